@@ -1,0 +1,19 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { buildSettings } from './src/app/settingsSource';
+
+const config: ExpoConfig = {
+  name: 'Zorbo',
+  slug: 'zorbo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'zorbo',
+  ios: { supportsTablet: false, bundleIdentifier: 'com.morvelle.zorbo', buildNumber: '1' },
+  android: { package: 'com.morvelle.zorbo', versionCode: 1 },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-localization', 'expo-web-browser', 'expo-image'],
+  extra: { settings: buildSettings(process.env) },
+};
+
+export default config;

@@ -1,0 +1,36 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+const esmPackages = [
+  '@noble',
+  'firebase',
+  '@firebase',
+  'marked',
+  'react-native-marked',
+  'github-slugger',
+  'tough-cookie',
+  '@lottiefiles',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/jest/environment.js',
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/tools'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  moduleNameMapper: {
+    ...expoPreset.moduleNameMapper,
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  transform: {
+    ...expoPreset.transform,
+    '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'],
+  },
+  transformIgnorePatterns: [
+    expoPreset.transformIgnorePatterns[0].replace(
+      'standard-navigation',
+      `standard-navigation|${esmPackages.join('|')}`,
+    ),
+    ...expoPreset.transformIgnorePatterns.slice(1),
+  ],
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
+};

@@ -1,0 +1,9 @@
+// Load expo's runtime polyfills first so that a later import cannot replace what we restore.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/winter');
+
+const kept = (globalThis as unknown as { __nodeGlobals: Record<string, unknown> }).__nodeGlobals;
+for (const [name, value] of Object.entries(kept)) {
+  if (value === undefined) continue;
+  Object.defineProperty(globalThis, name, { value, configurable: true, writable: true, enumerable: false });
+}

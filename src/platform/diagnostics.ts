@@ -1,0 +1,37 @@
+// Diagnostic texts of the app's own failures. They are kept in a small ring buffer (tests read it)
+// and, in development builds only, written to the debug console. Nothing else in the app logs.
+// Never pass a secret (signing key, response key, cookie, token) to this module.
+
+const CAPACITY = 200;
+const ring: string[] = [];
+let consoleOutput = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
+
+export function diagnostic(text: string): void {
+  ring.push(text);
+  if (ring.length > CAPACITY) ring.splice(0, ring.length - CAPACITY);
+  if (consoleOutput) console.debug(text);
+}
+
+/** The platform's developer log (a plain debug print); used by the root app's log writer. */
+export function developerLog(text: string): void {
+  if (consoleOutput) console.log(text);
+}
+
+/** Error text with its stack, as the controllers' diagnostic texts use it. */
+export function describeError(error: unknown): { text: string; stack: string } {
+  if (error instanceof Error) return { text: String(error), stack: error.stack ?? '' };
+  return { text: String(error), stack: '' };
+}
+
+export function recentDiagnostics(): readonly string[] {
+  return ring.slice();
+}
+
+export function clearDiagnostics(): void {
+  ring.length = 0;
+}
+
+/** Tests switch console output off to keep their output clean. */
+export function setDiagnosticConsole(enabled: boolean): void {
+  consoleOutput = enabled;
+}

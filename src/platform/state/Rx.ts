@@ -1,0 +1,143 @@
+export type Listener = () => void;
+export type Unsubscribe = () => void;
+
+/** Something React and workers can watch: a version that moves on every notification. */
+export interface Observable<T> {
+  readonly value: T;
+  readonly version: number;
+  subscribe(listener: Listener): Unsubscribe;
+}
+
+class Notifier {
+  private listeners = new Set<Listener>();
+  version = 0;
+
+  subscribe(listener: Listener): Unsubscribe {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  notify(): void {
+    this.version++;
+    // A copy, so a listener may unsubscribe itself (or others) while we iterate.
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** An observable value: it notifies only when a new value differs by Object.is; refresh() always notifies. */
+export class Rx<T> implements Observable<T> {
+  private current: T;
+  private readonly notifier = new Notifier();
+
+  constructor(initial: T) {
+    this.current = initial;
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    this.notifier.notify();
+  }
+
+  get version(): number {
+    return this.notifier.version;
+  }
+
+  /** Notify although the value may be the same object (it was changed inside). */
+  refresh(): void {
+    this.notifier.notify();
+  }
+
+  subscribe(listener: Listener): Unsubscribe {
+    return this.notifier.subscribe(listener);
+  }
+}
+
+/** A list observable: every replacement notifies, even with an equal list. */
+export class RxList<T> implements Observable<readonly T[]> {
+  private current: T[];
+  private readonly notifier = new Notifier();
+
+  constructor(initial: readonly T[] = []) {
+    this.current = [...initial];
+  }
+
+  get value(): readonly T[] {
+    return this.current;
+  }
+
+  set value(next: readonly T[]) {
+    this.current = [...next];
+    this.notifier.notify();
+  }
+
+  get length(): number {
+    return this.current.length;
+  }
+
+  get version(): number {
+    return this.notifier.version;
+  }
+
+  refresh(): void {
+    this.notifier.notify();
+  }
+
+  subscribe(listener: Listener): Unsubscribe {
+    return this.notifier.subscribe(listener);
+  }
+}
+
+/** A map observable: every set, removal or replacement notifies. */
+export class RxMap<K, V> implements Observable<ReadonlyMap<K, V>> {
+  private current: Map<K, V>;
+  private readonly notifier = new Notifier();
+
+  constructor(initial?: Iterable<readonly [K, V]>) {
+    this.current = new Map(initial);
+  }
+
+  get value(): ReadonlyMap<K, V> {
+    return this.current;
+  }
+
+  set value(next: ReadonlyMap<K, V>) {
+    this.current = new Map(next);
+    this.notifier.notify();
+  }
+
+  get(key: K): V | undefined {
+    return this.current.get(key);
+  }
+
+  set(key: K, value: V): void {
+    this.current.set(key, value);
+    this.notifier.notify();
+  }
+
+  delete(key: K): boolean {
+    const had = this.current.delete(key);
+    this.notifier.notify();
+    return had;
+  }
+
+  get version(): number {
+    return this.notifier.version;
+  }
+
+  refresh(): void {
+    this.notifier.notify();
+  }
+
+  subscribe(listener: Listener): Unsubscribe {
+    return this.notifier.subscribe(listener);
+  }
+}
+
+export { Notifier };

@@ -1,0 +1,17 @@
+export { Controller, StateController, Status } from './Controller';
+export { ControllerScope } from './ControllerScope';
+export { useControllerState, useRx, useUpdates } from './hooks';
+export {
+  type ControllerType,
+  deleteController,
+  findController,
+  isRegistered,
+  lazyPutController,
+  putController,
+  putControllerAsync,
+  recordRegistrations,
+  type RegistryKey,
+  resetRegistry,
+} from './registry';
+export { type Listener, type Observable, Rx, RxList, RxMap, type Unsubscribe } from './Rx';
+export { debounce, ever, type Worker } from './workers';
