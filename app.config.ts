@@ -11,7 +11,8 @@ const config: ExpoConfig = {
   scheme: 'zorbo',
   ios: { supportsTablet: false, bundleIdentifier: 'com.morvelle.zorbo', buildNumber: '1' },
   android: { package: 'com.morvelle.zorbo', versionCode: 1 },
-  web: { bundler: 'metro', output: 'single' },
+  icon: './assets/icon.png',
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: ['expo-localization', 'expo-web-browser', 'expo-image'],
   extra: { settings: buildSettings(process.env) },
 };

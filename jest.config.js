@@ -19,7 +19,11 @@ module.exports = {
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   moduleNameMapper: {
     ...expoPreset.moduleNameMapper,
+    // Tests get the Node file system (a temporary documents folder), not the native module's stub.
+    '^@/platform/files$': '<rootDir>/src/platform/files/index.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
+    // The phone web view throws at import under Jest; a stand-in takes its place.
+    '^react-native-webview$': '<rootDir>/src/platform/webview/ReactNativeWebViewStandIn.tsx',
   },
   transform: {
     ...expoPreset.transform,

@@ -7,3 +7,9 @@ for (const [name, value] of Object.entries(kept)) {
   if (value === undefined) continue;
   Object.defineProperty(globalThis, name, { value, configurable: true, writable: true, enumerable: false });
 }
+
+// Jest's frame timer reads jest.now(), which throws once a test file has been torn down; a plain
+// timer keeps the controllers' after-the-frame hooks harmless in short tests.
+globalThis.requestAnimationFrame = ((callback: (time: number) => void) =>
+  setTimeout(() => callback(Date.now()), 0) as unknown as number) as typeof requestAnimationFrame;
+globalThis.cancelAnimationFrame = ((handle: number) => clearTimeout(handle)) as typeof cancelAnimationFrame;

@@ -18,7 +18,7 @@ export interface Settings {
   apiOrigin: string;
   /** 32 lowercase hex characters; enters only the request signature. */
   signingKey: string;
-  /** Text from which the response cipher's key and IV are derived. */
+  /** 32 lowercase hex characters from which the response cipher's key and IV are derived. */
   responseKey: string;
   firebaseAndroid: FirebaseOptionSet;
   firebaseIos: FirebaseOptionSet;
@@ -35,7 +35,7 @@ export interface Settings {
 
 type Env = Record<string, string | undefined>;
 
-const DEV_ORIGIN = 'http://127.0.0.1:8080';
+export const DEV_ORIGIN = 'http://127.0.0.1:8080';
 
 function pick(env: Env, name: string, fallback: string): string {
   const value = env[name];
@@ -47,16 +47,16 @@ export function buildSettings(env: Env): Settings {
   return {
     apiOrigin,
     signingKey: pick(env, 'ZORBO_SIGNING_KEY', '5f1c0e2a9b7d4c3e8a6f0b1d2c3e4f5a'),
-    responseKey: pick(env, 'ZORBO_RESPONSE_KEY', 'zorbo-dev-response-key-2026'),
+    responseKey: pick(env, 'ZORBO_RESPONSE_KEY', '9c4e1a7b3f2d8e6c0a5b4d3c2e1f0a9b'),
     firebaseAndroid: {
-      apiKey: pick(env, 'ZORBO_FIREBASE_ANDROID_API_KEY', 'AIzaDevAndroidKey000000000000000000000'),
+      apiKey: pick(env, 'ZORBO_FIREBASE_ANDROID_API_KEY', 'AIzaDevAndroidKey0000000000000000000000'),
       appId: pick(env, 'ZORBO_FIREBASE_ANDROID_APP_ID', '1:100000000001:android:0000000000000001'),
       messagingSenderId: pick(env, 'ZORBO_FIREBASE_SENDER_ID', '100000000001'),
       projectId: pick(env, 'ZORBO_FIREBASE_PROJECT_ID', 'zorbo-dev'),
       storageBucket: pick(env, 'ZORBO_FIREBASE_STORAGE_BUCKET', 'zorbo-dev.appspot.com'),
     },
     firebaseIos: {
-      apiKey: pick(env, 'ZORBO_FIREBASE_IOS_API_KEY', 'AIzaDevIosKey0000000000000000000000000'),
+      apiKey: pick(env, 'ZORBO_FIREBASE_IOS_API_KEY', 'AIzaDevIosKey00000000000000000000000000'),
       appId: pick(env, 'ZORBO_FIREBASE_IOS_APP_ID', '1:100000000001:ios:0000000000000002'),
       messagingSenderId: pick(env, 'ZORBO_FIREBASE_SENDER_ID', '100000000001'),
       projectId: pick(env, 'ZORBO_FIREBASE_PROJECT_ID', 'zorbo-dev'),
@@ -65,7 +65,7 @@ export function buildSettings(env: Env): Settings {
       iosBundleId: pick(env, 'ZORBO_FIREBASE_IOS_BUNDLE_ID', 'com.morvelle.zorbo'),
     },
     firebaseWeb: {
-      apiKey: pick(env, 'ZORBO_FIREBASE_WEB_API_KEY', 'AIzaDevWebKey0000000000000000000000000'),
+      apiKey: pick(env, 'ZORBO_FIREBASE_WEB_API_KEY', 'AIzaDevWebKey00000000000000000000000000'),
       appId: pick(env, 'ZORBO_FIREBASE_WEB_APP_ID', '1:100000000001:web:0000000000000003'),
       messagingSenderId: pick(env, 'ZORBO_FIREBASE_SENDER_ID', '100000000001'),
       projectId: pick(env, 'ZORBO_FIREBASE_PROJECT_ID', 'zorbo-dev'),
@@ -79,5 +79,115 @@ export function buildSettings(env: Env): Settings {
     appStoreLink: pick(env, 'ZORBO_APP_STORE_LINK', 'https://apps.apple.com/app/id0000000000'),
     playStoreLink: pick(env, 'ZORBO_PLAY_STORE_LINK', 'https://play.google.com/store/apps/details?id=com.morvelle.zorbo'),
     development: pick(env, 'ZORBO_DEVELOPMENT', env.NODE_ENV === 'production' ? 'false' : 'true') === 'true',
+    ...buildSearchOriginSettings(env),
   };
 }
+
+// ===== Search engine and frequently visited site origins =========================================
+// The eight search engines and the 40 new-tab tiles open public sites. Their origins (scheme and
+// host) are settings so that a test build can point them at the local backend: one variable per
+// origin (ZORBO_ENGINE_GOOGLE_SEARCH_ORIGIN, ZORBO_SITE_AMAZON_ORIGIN, …), or a base for all of a
+// kind (ZORBO_ENGINE_ORIGIN_BASE, ZORBO_SITE_ORIGIN_BASE), which gives each one base + "/" + its id.
+
+export const searchEngineIds = ['google', 'bing', 'yahoo', 'baidu', 'ask', 'aol', 'duckDuckGo', 'ecosia'] as const;
+export type SearchEngineId = (typeof searchEngineIds)[number];
+
+export interface SearchEngineOrigins {
+  /** The engine's home page origin. */
+  web: string;
+  /** The origin its query prefix starts with. */
+  search: string;
+}
+
+export const frequentlyVisitedSiteIds = [
+  'google', 'bing', 'yahoo', 'baidu', 'youtube', 'vimeo', 'tiktok', 'dailymotion', 'netflix', 'facebook',
+  'twitter', 'linkedln', 'instagram', 'discord', 'pinterest', 'cnn', 'bbcNews', 'theNewYorkTimes', 'theGuardian', 'amazon',
+  'ebay', 'etsy', 'aliexpress', 'taobao', 'shopee', 'airbnb', 'booking', 'expedia', 'tripadvisor', 'spotify',
+  'genius', 'gmail', 'yahooMail', 'outlook', 'espn', 'marca', 'cricbuzz', 'whatsapp', 'telegram', 'accuweather',
+] as const;
+export type FrequentlyVisitedSiteId = (typeof frequentlyVisitedSiteIds)[number];
+
+export interface Settings {
+  searchEngineOrigins: Record<SearchEngineId, SearchEngineOrigins>;
+  /** Origin of each new-tab tile's site; the tile adds its own path. */
+  siteOrigins: Record<FrequentlyVisitedSiteId, string>;
+}
+
+const publicEngineHosts: Record<SearchEngineId, { web: string; search: string }> = {
+  google: { web: 'www.google.com', search: 'www.google.com' },
+  bing: { web: 'www.bing.com', search: 'www.bing.com' },
+  yahoo: { web: 'yahoo.com', search: 'search.yahoo.com' },
+  baidu: { web: 'www.baidu.com', search: 'www.baidu.com' },
+  ask: { web: 'www.ask.com', search: 'www.ask.com' },
+  aol: { web: 'www.aol.com', search: 'search.aol.com' },
+  duckDuckGo: { web: 'duckduckgo.com', search: 'duckduckgo.com' },
+  ecosia: { web: 'www.ecosia.org', search: 'www.ecosia.org' },
+};
+
+const publicSiteHosts: Record<FrequentlyVisitedSiteId, string> = {
+  google: 'www.google.com',
+  bing: 'www.bing.com',
+  yahoo: 'www.yahoo.com',
+  baidu: 'www.baidu.com',
+  youtube: 'www.youtube.com',
+  vimeo: 'vimeo.com',
+  tiktok: 'www.tiktok.com',
+  dailymotion: 'www.dailymotion.com',
+  netflix: 'www.netflix.com',
+  facebook: 'www.facebook.com',
+  twitter: 'twitter.com',
+  linkedln: 'www.linkedin.com',
+  instagram: 'www.instagram.com',
+  discord: 'discord.com',
+  pinterest: 'www.pinterest.com',
+  cnn: 'edition.cnn.com',
+  bbcNews: 'www.bbc.com',
+  theNewYorkTimes: 'www.nytimes.com',
+  theGuardian: 'www.theguardian.com',
+  amazon: 'www.amazon.com',
+  ebay: 'www.ebay.com',
+  etsy: 'www.etsy.com',
+  aliexpress: 'www.aliexpress.com',
+  taobao: 'www.taobao.com',
+  shopee: 'shopee.com',
+  airbnb: 'www.airbnb.com',
+  booking: 'www.booking.com',
+  expedia: 'www.expedia.com',
+  tripadvisor: 'www.tripadvisor.com',
+  spotify: 'open.spotify.com',
+  genius: 'genius.com',
+  gmail: 'mail.google.com',
+  yahooMail: 'mail.yahoo.com',
+  outlook: 'outlook.live.com',
+  espn: 'www.espn.com',
+  marca: 'www.marca.com',
+  cricbuzz: 'www.cricbuzz.com',
+  whatsapp: 'web.whatsapp.com',
+  telegram: 'web.telegram.org',
+  accuweather: 'www.accuweather.com',
+};
+
+/** "duckDuckGo" → "DUCK_DUCK_GO", for the variable names. */
+function envWord(id: string): string {
+  return id.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
+}
+
+function buildSearchOriginSettings(env: Env): Pick<Settings, 'searchEngineOrigins' | 'siteOrigins'> {
+  const engineBase = pick(env, 'ZORBO_ENGINE_ORIGIN_BASE', '');
+  const siteBase = pick(env, 'ZORBO_SITE_ORIGIN_BASE', '');
+  const searchEngineOrigins = {} as Record<SearchEngineId, SearchEngineOrigins>;
+  for (const id of searchEngineIds) {
+    const hosts = publicEngineHosts[id];
+    const name = `ZORBO_ENGINE_${envWord(id)}`;
+    searchEngineOrigins[id] = {
+      web: pick(env, `${name}_WEB_ORIGIN`, engineBase ? `${engineBase}/${id}` : `https://${hosts.web}`),
+      search: pick(env, `${name}_SEARCH_ORIGIN`, engineBase ? `${engineBase}/${id}` : `https://${hosts.search}`),
+    };
+  }
+  const siteOrigins = {} as Record<FrequentlyVisitedSiteId, string>;
+  for (const id of frequentlyVisitedSiteIds) {
+    siteOrigins[id] = pick(env, `ZORBO_SITE_${envWord(id)}_ORIGIN`, siteBase ? `${siteBase}/${id}` : `https://${publicSiteHosts[id]}`);
+  }
+  return { searchEngineOrigins, siteOrigins };
+}
+// ===== end of the search engine and site origins =================================================

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { type ControllerType, deleteController, findController, putController } from './registry';
+import { type ControllerType, deleteController, putController, registeredInstance } from './registry';
 
 interface Props<T extends object> {
   /** Makes the controller; called once, on the first render. */
@@ -20,14 +20,9 @@ export function ControllerScope<T extends object>({ create, as, tag, children }:
   useEffect(() => {
     const type = as ?? (controller.constructor as ControllerType<T>);
     return () => {
-      // Only delete our own entry: a newer scope may have replaced it under the same key.
-      let current: T | undefined;
-      try {
-        current = findController(type, tag);
-      } catch {
-        current = undefined;
-      }
-      if (current === controller) deleteController(type, tag);
+      // Only delete our own entry: a newer scope may have replaced it under the same key. The peek
+      // must not make an instance from a factory that another owner registered meanwhile.
+      if (registeredInstance(type, tag) === controller) deleteController(type, tag);
     };
   }, [controller, as, tag]);
   return children;

@@ -10,6 +10,7 @@ export {
   putController,
   putControllerAsync,
   recordRegistrations,
+  registeredInstance,
   type RegistryKey,
   resetRegistry,
 } from './registry';

@@ -75,6 +75,11 @@ export function isRegistered(type: ControllerType<object>, tag?: string): boolea
   return entry !== undefined && (entry.instance !== undefined || entry.factory !== undefined);
 }
 
+/** The instance registered under the key, if one was made; never makes one from a factory. */
+export function registeredInstance<T extends object>(type: ControllerType<T>, tag?: string): T | undefined {
+  return slot(type, tag, false)?.instance as T | undefined;
+}
+
 export function findController<T extends object>(type: ControllerType<T>, tag?: string): T {
   const entry = slot(type, tag, false);
   if (!entry || (entry.instance === undefined && entry.factory === undefined)) {

@@ -1,0 +1,64 @@
+// The local backend on the command line: `npx tsx devserver/main.ts [--port N] [--data FILE]`.
+import { defaultPort, startDevServer } from './server';
+
+interface Args {
+  port: number;
+  dataFile?: string;
+}
+
+const USAGE = 'usage: devserver/main.ts [--port N] [--data FILE]';
+
+function parseArgs(argv: string[]): Args {
+  const args: Args = { port: defaultPort() };
+  for (let i = 0; i < argv.length; i++) {
+    const [flag, inline] = argv[i].split('=', 2) as [string, string | undefined];
+    const value = (): string => {
+      const next = inline ?? argv[++i];
+      if (next === undefined || next === '') throw new Error(`${flag} needs a value\n${USAGE}`);
+      return next;
+    };
+    if (flag === '--port') {
+      const text = value();
+      const port = Number(text);
+      if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--port is not a port: ${text}`);
+      args.port = port;
+    } else if (flag === '--data') {
+      args.dataFile = value();
+    } else if (flag === '--help' || flag === '-h') {
+      console.log(USAGE);
+      process.exit(0);
+    } else {
+      throw new Error(`unknown argument ${argv[i]}\n${USAGE}`);
+    }
+  }
+  return args;
+}
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2));
+  const server = await startDevServer({ port: args.port, dataFile: args.dataFile });
+  console.log(`Zorbo is running at ${server.url}`);
+  if (args.dataFile) console.log(`Backend data is kept in ${args.dataFile}`);
+  console.log('Press Ctrl+C to stop.');
+  let stopping = false;
+  const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  const text = error instanceof Error ? error.message : String(error);
+  if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    console.error(`The port is already in use: ${text}. Pick another with --port or ZORBO_PORT.`);
+  } else {
+    console.error(text);
+  }
+  process.exit(1);
+});

@@ -1,0 +1,160 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildSettings } from '../src/app/settingsSource';
+import { type DevServer, startDevServer } from './server';
+
+const devKey = buildSettings(process.env).attributionDevKey;
+
+let webRoot: string;
+let server: DevServer;
+
+beforeAll(async () => {
+  webRoot = await mkdtemp(join(tmpdir(), 'zorbo-web-'));
+  await writeFile(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+  await writeFile(join(webRoot, 'app.js'), 'console.log(1)');
+  await writeFile(join(webRoot, '.stamp'), 'hidden-stamp-content');
+  server = await startDevServer({ port: 0, webRoot });
+});
+
+afterAll(async () => {
+  await server.close();
+  await rm(webRoot, { recursive: true, force: true });
+});
+
+function get(path: string, init?: RequestInit): Promise<Response> {
+  return fetch(server.url + path, init);
+}
+
+function post(path: string, body: unknown): Promise<Response> {
+  return get(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+describe('static hosting', () => {
+  test('listens on a free port of 127.0.0.1', () => {
+    expect(server.port).toBeGreaterThan(0);
+    expect(server.url).toBe(`http://127.0.0.1:${server.port}`);
+  });
+
+  test.each([
+    ['/', 200, 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+    ['/app.js', 200, 'text/javascript; charset=utf-8', 'console.log(1)'],
+    // An app route reloaded in the browser gets the page, a missing script does not.
+    ['/ZorboContainer', 200, 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+    ['/missing.js', 404, 'text/plain; charset=utf-8', 'Not found\n'],
+  ])('GET %s answers %i %s', async (path, status, type, body) => {
+    const res = await get(path);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(await res.text()).toBe(body);
+  });
+
+  test('demo pages are served from their own folder', async () => {
+    const res = await get('/demo/');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const html = await res.text();
+    expect(html).toContain('<title>Zorbo Demo Start</title>');
+    const links = [...html.matchAll(/href="([^"]+\.html)"/g)].map((m) => m[1]);
+    expect(links.length).toBeGreaterThanOrEqual(2);
+    for (const link of links) expect((await get(`/demo/${link}`)).status).toBe(200);
+  });
+
+  test('the Lottie player WASM is served as application/wasm', async () => {
+    const res = await get('/wasm/dotlottie-player.wasm');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/wasm');
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect([...bytes.slice(0, 4)]).toEqual([0x00, 0x61, 0x73, 0x6d]);
+    expect((await get('/wasm/index.cjs')).status).toBe(404);
+  });
+
+  test.each([
+    '/..%2f..%2fpackage.json',
+    '/%2e%2e/%2e%2e/package.json',
+    '/demo/..%2F..%2Fserver.ts',
+    '/demo/%2e%2e/%2e%2e/server.ts',
+    '/.stamp',
+    '/wasm/..%2Fpackage.json',
+    '/app.js%00.html',
+  ])('%s never reaches a file outside the served folders', async (path) => {
+    const body = await (await get(path)).text();
+    expect(body).not.toContain('"name": "zorbo"');
+    expect(body).not.toContain('startDevServer');
+    expect(body).not.toContain('hidden-stamp-content');
+  });
+
+  test('writes other than the backend paths are refused', async () => {
+    expect((await get('/', { method: 'POST', body: 'x' })).status).toBe(405);
+  });
+});
+
+describe('analytics sink', () => {
+  beforeEach(async () => {
+    expect((await get('/analytics/events', { method: 'DELETE' })).status).toBe(200);
+  });
+
+  test('keeps events and starts in arrival order and clears them', async () => {
+    const start = { devKey, appId: 'id1', platform: 'web', options: { isDebug: true } };
+    expect((await post('/analytics/events/start', start)).status).toBe(200);
+    const batch = (platform: string, names: string[]) => ({
+      devKey,
+      appId: 'id1',
+      platform,
+      events: names.map((name, i) => ({ name, values: i === 0 ? null : { n: i }, time: 1000 + i })),
+    });
+    expect((await post('/analytics/events', batch('web', ['app_opened', 'app_search']))).status).toBe(200);
+    expect((await post('/analytics/events', batch('android', ['app_tab_added']))).status).toBe(200);
+
+    const read = (await (await get('/analytics/events')).json()) as { events: unknown[]; starts: number };
+    expect(read.starts).toBe(1);
+    expect(read.events).toEqual([
+      { name: 'app_opened', values: null, time: 1000, platform: 'web' },
+      { name: 'app_search', values: { n: 1 }, time: 1001, platform: 'web' },
+      { name: 'app_tab_added', values: null, time: 1000, platform: 'android' },
+    ]);
+    expect(server.analytics.starts[0].options).toEqual({ isDebug: true });
+
+    await get('/analytics/events', { method: 'DELETE' });
+    expect(await (await get('/analytics/events')).json()).toMatchObject({ events: [], starts: 0 });
+  });
+
+  test.each([
+    ['a wrong developer key', { devKey: 'nope', platform: 'web', events: [] }, 403],
+    ['no events list', { devKey, platform: 'web' }, 400],
+    ['an event without a name', { devKey, platform: 'web', events: [{ values: null, time: 1 }] }, 400],
+    ['an event without a time', { devKey, platform: 'web', events: [{ name: 'app_opened' }] }, 400],
+    ['values that are a list', { devKey, platform: 'web', events: [{ name: 'a', values: [1], time: 1 }] }, 400],
+  ])('a batch with %s is refused and keeps nothing', async (_label, body, status) => {
+    const good = { name: 'app_opened', values: null, time: 5 };
+    const withGood = 'events' in body ? { ...body, events: [good, ...body.events] } : body;
+    expect((await post('/analytics/events', withGood)).status).toBe(status);
+    expect((await (await get('/analytics/events')).json()) as { events: unknown[] }).toMatchObject({ events: [] });
+  });
+
+  test('a body that is not JSON is refused', async () => {
+    const res = await get('/analytics/events', { method: 'POST', body: '{not json' });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('stopping', () => {
+  test('close() ends open connections, including a request still sending its body', async () => {
+    const own = await startDevServer({ port: 0, webRoot });
+    await fetch(own.url + '/', { keepalive: true }).then((res) => res.text());
+    const socket = connect(own.port, '127.0.0.1');
+    socket.on('error', () => undefined);
+    await new Promise<void>((ready) => socket.once('connect', () => ready()));
+    socket.write('POST /analytics/events HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{"dev');
+    const ended = new Promise<void>((done) => socket.once('close', () => done()));
+    await own.close();
+    await ended;
+    await expect(fetch(own.url + '/')).rejects.toThrow();
+  });
+
+  test('a port in use is reported, not ignored', async () => {
+    await expect(startDevServer({ port: server.port, webRoot })).rejects.toMatchObject({ code: 'EADDRINUSE' });
+  });
+});

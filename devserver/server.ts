@@ -1,0 +1,182 @@
+import { readdir } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createRequire } from 'node:module';
+import type { AddressInfo, Socket } from 'node:net';
+import { dirname, extname, join, resolve } from 'node:path';
+
+import { AnalyticsSink } from './analyticsSink';
+import { type ApiService, createApiService } from './api';
+import { resolveInside, sendJson, sendText, serveFile } from './http';
+
+export type { SinkEvent, SinkStart } from './analyticsSink';
+export type { ApiFault, ApiService } from './api';
+
+export interface DevServerOptions {
+  /** 0 picks a free port; the default is ZORBO_PORT, else 8080. */
+  port?: number;
+  host?: string;
+  /** The web export to serve at "/"; dist/ of the repository by default. */
+  webRoot?: string;
+  /** A JSON file in which the backend keeps its data between runs. */
+  dataFile?: string;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  api: ApiService;
+  analytics: AnalyticsSink;
+  close(): Promise<void>;
+}
+
+const REPO_ROOT = resolve(__dirname, '..');
+const DEMO_ROOT = join(__dirname, 'public', 'demo');
+
+export function defaultPort(env: NodeJS.ProcessEnv = process.env): number {
+  const text = env.ZORBO_PORT;
+  if (text === undefined || text === '') return 8080;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`ZORBO_PORT is not a port: ${text}`);
+  return port;
+}
+
+/** The folder that holds the Lottie player's WASM, found through the player's own package. */
+function lottieWasmRoot(): string | null {
+  try {
+    const fromReact = createRequire(join(REPO_ROOT, 'node_modules', '@lottiefiles', 'dotlottie-react', 'package.json'));
+    return join(dirname(fromReact.resolve('@lottiefiles/dotlottie-web/package.json')), 'dist');
+  } catch {
+    try {
+      const fromRepo = createRequire(join(REPO_ROOT, 'package.json'));
+      return join(dirname(fromRepo.resolve('@lottiefiles/dotlottie-web/package.json')), 'dist');
+    } catch {
+      return null;
+    }
+  }
+}
+
+async function wasmFiles(root: string | null): Promise<Set<string>> {
+  if (root === null) return new Set();
+  try {
+    return new Set((await readdir(root)).filter((name) => name.endsWith('.wasm')));
+  } catch {
+    return new Set();
+  }
+}
+
+function isReadMethod(req: IncomingMessage): boolean {
+  return req.method === 'GET' || req.method === 'HEAD';
+}
+
+/** Starts the local backend and web host; resolves once it listens. */
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? '127.0.0.1';
+  const port = options.port ?? defaultPort();
+  const webRoot = resolve(options.webRoot ?? join(REPO_ROOT, 'dist'));
+  const analytics = new AnalyticsSink();
+  const wasmRoot = lottieWasmRoot();
+  const wasm = await wasmFiles(wasmRoot);
+  let origin = `http://${host}:${port}`;
+  // Made once the port is known, so that the addresses it hands out point at this server.
+  let api: ApiService | null = null;
+
+  async function serveWebBuild(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const file = resolveInside(webRoot, url.pathname);
+    if (file !== null && (await serveFile(req, res, file))) return;
+    // Routes of the app have no extension: they get the page, so that a reload on any route
+    // starts the app. A missing script or image stays a 404 rather than HTML in disguise.
+    if (extname(url.pathname) === '') {
+      if (await serveFile(req, res, join(webRoot, 'index.html'))) return;
+      sendText(res, 503, `No web build in ${webRoot}: run "npm start" to build it.\n`);
+      return;
+    }
+    sendText(res, 404, 'Not found\n');
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // The base is ours, not the Host header's: a request cannot make the server believe it lives elsewhere.
+    const url = new URL(req.url ?? '/', origin);
+    const path = url.pathname;
+    if (api === null) {
+      sendText(res, 503, 'Starting\n');
+      return;
+    }
+    if (path === '/s/api' || path === '/s/api/') return api.handle(req, res, url);
+    if (path.startsWith('/__admin/api/')) return api.handleAdmin(req, res, url);
+    if (path.startsWith('/s/img/')) {
+      if (!(await api.handleStatic(req, res, url))) sendText(res, 404, 'Not found\n');
+      return;
+    }
+    if (path.startsWith('/analytics/')) {
+      if (!(await analytics.handle(req, res, url))) sendText(res, 404, 'Not found\n');
+      return;
+    }
+    if (!isReadMethod(req)) {
+      res.setHeader('Allow', 'GET, HEAD');
+      sendText(res, 405, 'Method not allowed\n');
+      return;
+    }
+    if (path === '/demo') {
+      res.writeHead(301, { Location: '/demo/' });
+      res.end();
+      return;
+    }
+    if (path.startsWith('/demo/')) {
+      const rest = path.slice('/demo/'.length);
+      const file = resolveInside(DEMO_ROOT, rest === '' || rest.endsWith('/') ? `${rest}index.html` : rest);
+      if (file === null || !(await serveFile(req, res, file))) sendText(res, 404, 'Not found\n');
+      return;
+    }
+    if (path.startsWith('/wasm/')) {
+      const name = path.slice('/wasm/'.length);
+      // Only the player's own files by name: the folder is not browsable.
+      if (wasmRoot === null || !wasm.has(name) || !(await serveFile(req, res, join(wasmRoot, name), 'public, max-age=3600'))) {
+        sendText(res, 404, 'Not found\n');
+      }
+      return;
+    }
+    return serveWebBuild(req, res, url);
+  }
+
+  const sockets = new Set<Socket>();
+  const server = createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      console.error(`devserver: ${req.method} ${req.url} failed:`, error);
+      if (!res.headersSent) sendJson(res, 500, { ok: false, error: 'internal error' });
+      else res.destroy();
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((ready, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      server.off('error', fail);
+      ready();
+    });
+  });
+  const actualPort = (server.address() as AddressInfo).port;
+  origin = `http://${host}:${actualPort}`;
+  let closing: Promise<void> | null = null;
+  const close = (): Promise<void> => {
+    closing ??= new Promise<void>((done) => {
+      server.close(() => done());
+      // Keep-alive connections and open streams would hold close() back.
+      for (const socket of sockets) socket.destroy();
+      server.closeAllConnections();
+    });
+    return closing;
+  };
+
+  try {
+    api = createApiService({ dataFile: options.dataFile, publicOrigin: origin });
+  } catch (error) {
+    await close();
+    throw error;
+  }
+
+  return { url: origin, port: actualPort, api, analytics, close };
+}

@@ -1,0 +1,16 @@
+import { LaunchBinding } from '@/app/launch/LaunchController';
+import { LaunchPage } from '@/app/launch/LaunchPage';
+import type { AppRoute } from '@/platform/navigation';
+
+/**
+ * The named routes, in their fixed order: "/guide", "/vpnList", "/webMenu", "/webWindow",
+ * "/webWindowHishotry", "/ZorboContainer", "/history", "/chat". Each screen's entry goes in at its
+ * place as its page arrives. A tab's page ("WebTabPage" + uuid) is pushed at run time and has none.
+ */
+export const AppRoutes: readonly AppRoute[] = [
+  // "/guide", "/vpnList", "/webMenu", "/webWindow", "/webWindowHishotry"
+  { name: '/ZorboContainer', page: LaunchPage, binding: LaunchBinding },
+  // "/history", then "/chat" (transition: 'slideUp')
+];
+
+export const INITIAL_ROUTE = '/ZorboContainer';

@@ -1,0 +1,18 @@
+import { Platform } from 'react-native';
+
+import { settings } from '@/app/settings';
+import { StorageController } from '@/core/storage';
+
+/**
+ * Development web builds expose a small handle on window for the end-to-end tests, which drive the
+ * app in a browser and need to preset or read stored values. Never present in a release build.
+ */
+export function installDevHooks(): void {
+  if (!settings.development || Platform.OS !== 'web' || typeof window === 'undefined') return;
+  (window as unknown as { __zorbo: unknown }).__zorbo = {
+    storage: {
+      read: (key: string): unknown => StorageController.mainBox.read(key),
+      write: (key: string, value: unknown): Promise<void> => StorageController.mainBox.write(key, value),
+    },
+  };
+}

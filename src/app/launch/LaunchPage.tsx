@@ -1,0 +1,41 @@
+import { type ReactNode } from 'react';
+import { Image, PixelRatio, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTheme } from '@/app/AppTheme';
+import { AppTopBar } from '@/ui/AppTopBar';
+import { assets } from '@/ui/assets';
+import { ProgressSpinner } from '@/ui/ProgressSpinner';
+
+const LOGO = 'assets/images/common/splash_logo.png';
+
+/** The splash shown while the app initialises; the launch replaces it with the first real screen. */
+export function LaunchPage(): ReactNode {
+  const insets = useSafeAreaInsets();
+  const source = assets[LOGO];
+  const { width, height } = Image.resolveAssetSource(source) ?? { width: 1, height: 1 };
+  return (
+    <View style={styles.page}>
+      <AppTopBar />
+      <View style={styles.center}>
+        <Image
+          testID="launch.splashLogo"
+          accessibilityLabel="Zorbo"
+          source={source}
+          style={{ width: 178, height: (178 * height) / Math.max(width, 1) }}
+          resizeMode="contain"
+        />
+      </View>
+      {/* The platform reports this padding in physical pixels, and it is used as such. */}
+      <View style={[styles.spinnerBox, { bottom: 20 + insets.bottom * PixelRatio.get() }]}>
+        <ProgressSpinner testID="launch.spinner" size={25} strokeWidth={2} color={AppTheme.progressColor} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  spinnerBox: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+});

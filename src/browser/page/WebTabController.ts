@@ -1,0 +1,100 @@
+import { TabManagerController } from '@/browser/tabs/TabManagerController';
+import type { WebTabModel } from '@/browser/tabs/WebTabModel';
+import { getDevice } from '@/platform/device';
+import { describeError, diagnostic } from '@/platform/diagnostics';
+import { ever, Rx, StateController, Status, type Worker } from '@/platform/state';
+
+import { tabPageSlots,type TabSearchLogic } from './tabPageSlots';
+import { WebTabPageLoadingState } from './WebTabPageLoadingState';
+import type { WebTabPageState } from './WebTabPageState';
+import { WebViewLogic } from './WebViewLogic';
+
+/**
+ * The controller of one tab: it owns the tab's record as an observable value and hands every change
+ * of it to the tab manager, owns the tab's search and web-view logic, and publishes the page state
+ * that says which sub-view the tab page shows.
+ */
+export class WebTabController extends StateController<WebTabPageState> {
+  readonly searchLogic: TabSearchLogic;
+  readonly webViewLogic: WebViewLogic;
+  /** Holds the very record the tab manager's entry holds. */
+  readonly tabModel: Rx<WebTabModel>;
+  readonly pageState: WebTabPageState;
+  vpnWatcher: Worker | undefined = undefined;
+  /** Lives as long as the controller: a tab shown again still hands its changes on. */
+  readonly modelWatcher: Worker;
+  private lifecycleSubscription: (() => void) | undefined = undefined;
+
+  constructor(model: WebTabModel) {
+    super();
+    this.pageState = {
+      searchBegun: false,
+      currentView: WebTabPageLoadingState.origin,
+      previousView: undefined,
+      fromHomeButton: new Rx(false),
+    };
+    this.tabModel = new Rx(model);
+    if (model.initialURL) {
+      this.pageState.currentView = WebTabPageLoadingState.webview;
+    } else if (model.latestUrl && model.changeOriginFromWebViewBottomBarHomeButton !== true) {
+      this.pageState.currentView = WebTabPageLoadingState.webview;
+    }
+    this.pageState.fromHomeButton.value = model.changeOriginFromWebViewBottomBarHomeButton;
+    this.modelWatcher = ever(this.tabModel, (changed) => TabManagerController.to.replaceTabModel(changed));
+    this.searchLogic = tabPageSlots.createSearchLogic(this);
+    // Made after the model: it seeds its back/forward list from the model's latest address.
+    this.webViewLogic = new WebViewLogic(this);
+  }
+
+  protected override onInit(): void {
+    this.onTabInit();
+  }
+
+  protected override onClose(): void {
+    super.onClose();
+    this.onTabClose();
+  }
+
+  /** Runs when the controller is first registered (the tab page is first built). */
+  onTabInit(): void {
+    const searchLogic = this.searchLogic;
+    if (searchLogic.onSearchLifecycleChanged) {
+      this.lifecycleSubscription = getDevice().onLifecycleChange((state) => searchLogic.onSearchLifecycleChanged?.(state));
+    }
+    super.onInit();
+    const connectingServerId = tabPageSlots.connectingServerId();
+    if (connectingServerId) {
+      this.vpnWatcher = ever(connectingServerId, () => {
+        void this.webViewLogic.reloadPage().catch((error: unknown) => {
+          diagnostic(`reload after server change error: ${describeError(error).text}`);
+        });
+      });
+    }
+    this.change(this.pageState, Status.success());
+  }
+
+  /** Runs when the controller is first removed from the registry (the tab page's route went). */
+  onTabClose(): void {
+    this.vpnWatcher?.dispose();
+    this.vpnWatcher = undefined;
+    this.lifecycleSubscription?.();
+    this.lifecycleSubscription = undefined;
+    this.webViewLogic.resetWebView();
+  }
+
+  switchPage(view: WebTabPageLoadingState): void {
+    this.pageState.previousView = this.pageState.currentView;
+    this.pageState.currentView = view;
+    this.refreshPageState();
+  }
+
+  refreshPageState(): void {
+    this.change(this.pageState, Status.success());
+  }
+
+  /** Applies the change to the record and notifies, although the record stays the same object. */
+  updateTabModel(change: (model: WebTabModel | undefined) => void): void {
+    change(this.tabModel.value);
+    this.tabModel.refresh();
+  }
+}

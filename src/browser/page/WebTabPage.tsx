@@ -1,0 +1,71 @@
+import { type ReactNode, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { findController } from '@/platform/state';
+import { buildStateView } from '@/ui/buildStateView';
+import { SheetHost } from '@/ui/SheetHost';
+
+import { KeepAliveView } from './KeepAliveView';
+import { tabPageBarStyle } from './tabBarStyles';
+import { type TabPagePiece, tabPageSlots } from './tabPageSlots';
+import { WebTabController } from './WebTabController';
+import { webTabPageLoadingStateIndex } from './WebTabPageLoadingState';
+import type { WebTabPageState } from './WebTabPageState';
+import { WebTabWebView } from './WebTabWebView';
+
+/** The keys of a tab page's three sub-views and their keep-alive wrappers. */
+export function tabPageKeys(uuid: string, isIncognito: boolean) {
+  return {
+    initial: {
+      wrapper: `WebInitialTab_${uuid}_KeepAlive`,
+      view: isIncognito ? `WebInitialIncognitoTab${uuid}` : `WebInitialTab_${uuid}`,
+    },
+    searching: { wrapper: `WebTabSearchCandidate_${uuid}_KeepAlive`, view: `WebTabSearchCandidate_${uuid}` },
+    webview: { wrapper: `WebTabWebView_${uuid}_KeepAlive`, view: `WebTabWebView_${uuid}` },
+  };
+}
+
+function EmptyPiece(): ReactNode {
+  return <View style={StyleSheet.absoluteFill} />;
+}
+
+/**
+ * A tab's page: the new-tab home, the search candidates and the web view in one stack, all three
+ * mounted together and kept alive; only the current one is shown.
+ */
+export function WebTabPage({ uuid }: { uuid: string }): ReactNode {
+  const controller = useMemo(() => findController(WebTabController, uuid), [uuid]);
+  const isIncognito = controller.tabModel.value.isIncognitoNode;
+  return (
+    <SheetHost systemBarStyle={tabPageBarStyle(isIncognito)} topRadius={12}>
+      {buildStateView(controller, (state: WebTabPageState) => (
+        <TabStack uuid={uuid} isIncognito={isIncognito} state={state} />
+      ))}
+    </SheetHost>
+  );
+}
+
+function TabStack({ uuid, isIncognito, state }: { uuid: string; isIncognito: boolean; state: WebTabPageState }): ReactNode {
+  const shown = webTabPageLoadingStateIndex(state.currentView);
+  const keys = tabPageKeys(uuid, isIncognito);
+  const Initial: TabPagePiece =
+    (isIncognito ? tabPageSlots.InitialIncognitoTabView : tabPageSlots.InitialTabView) ?? EmptyPiece;
+  const Candidates: TabPagePiece = tabPageSlots.SearchCandidateView ?? EmptyPiece;
+  return (
+    <View style={styles.stack} testID="tabPage.stack">
+      <KeepAliveView key={keys.initial.wrapper} visible={shown === 0} testID="tabPage.initial">
+        <Initial key={keys.initial.view} uuid={uuid} />
+      </KeepAliveView>
+      <KeepAliveView key={keys.searching.wrapper} visible={shown === 1} testID="tabPage.searching">
+        <Candidates key={keys.searching.view} uuid={uuid} />
+      </KeepAliveView>
+      <KeepAliveView key={keys.webview.wrapper} visible={shown === 2} testID="tabPage.webview">
+        <WebTabWebView key={keys.webview.view} uuid={uuid} />
+      </KeepAliveView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, overflow: 'hidden' },
+});

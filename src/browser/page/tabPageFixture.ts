@@ -1,0 +1,81 @@
+// Shared set-up of the tab page's tests: a real storage container in a temporary folder, the
+// storage controller with the tab store, the tab manager, a fake device and recorded analytics.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { TabManagerController } from '@/browser/tabs/TabManagerController';
+import { WebTabModel, type WebTabModelValues } from '@/browser/tabs/WebTabModel';
+import { WebTabStorage } from '@/browser/tabs/WebTabStorage';
+import { AnalyticsService, createRecordingAnalyticsClient } from '@/core/analytics';
+import { openStorageBox, resetStorageBoxes, type StorageBox, StorageController } from '@/core/storage';
+import { createFakeDevice, type FakeDevice, setDevice } from '@/platform/device';
+import { setDiagnosticConsole } from '@/platform/diagnostics';
+import { setFileSystem } from '@/platform/files';
+import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
+import { putController, resetRegistry } from '@/platform/state';
+
+import { tabPageSlots } from './tabPageSlots';
+import { WebTabController } from './WebTabController';
+
+export interface TabPageFixture {
+  box: StorageBox;
+  storage: WebTabStorage;
+  manager: TabManagerController;
+  device: FakeDevice;
+  /** Resolves once every write started so far has reached the file. */
+  flushed(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+const defaultSlots = { ...tabPageSlots };
+
+export async function setUpTabPage(options: { homepageUrl?: string } = {}): Promise<TabPageFixture> {
+  setDiagnosticConsole(false);
+  const dir = mkdtempSync(join(tmpdir(), 'zorbo-tab-page-'));
+  setFileSystem(createNodeFileSystem(dir));
+  resetStorageBoxes();
+  const box = await openStorageBox();
+  const storage = new WebTabStorage(box);
+  const storageController = putController(new StorageController(box));
+  storageController.webTabStorage = storage;
+  const manager = putController(
+    new TabManagerController({
+      homepageUrl: () => options.homepageUrl,
+      createTabController: (model) => new WebTabController(model),
+      // The pages are not rendered here; the page's own tests render it.
+      TabPage: () => null,
+      storage: () => storage,
+    }),
+  );
+  const device = createFakeDevice();
+  setDevice(device);
+  AnalyticsService.setClient(createRecordingAnalyticsClient());
+  return {
+    box,
+    storage,
+    manager,
+    device,
+    flushed: () => box.remove('test.flushed'),
+    async dispose() {
+      // Let the frame callbacks of the controllers' ready hooks run before the test ends.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      resetRegistry();
+      setDevice(null);
+      AnalyticsService.reset();
+      Object.assign(tabPageSlots, defaultSlots);
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function makeTabModel(values: Partial<WebTabModelValues> = {}): WebTabModel {
+  return new WebTabModel({
+    initialURL: undefined,
+    isIncognitoNode: false,
+    tabIndex: 0,
+    title: '',
+    windowId: undefined,
+    ...values,
+  });
+}

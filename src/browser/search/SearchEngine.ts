@@ -1,0 +1,124 @@
+import { settings } from '@/app/settings';
+import type { SearchEngineId, SearchEngineOrigins } from '@/app/settingsSource';
+
+export interface SearchEngineJson {
+  name: string;
+  assetIcon: string;
+  url: string;
+  searchUrl: string;
+}
+
+const jsonKeys = ['name', 'assetIcon', 'url', 'searchUrl'] as const;
+
+/**
+ * A search engine: four texts. Engines are compared by `name` alone; two records with the same
+ * name are the same engine even when their addresses differ (a stored record against the table).
+ */
+export class SearchEngine {
+  /** Display name, and the engine's identity. */
+  readonly name: string;
+  /** Asset path of the engine's icon. */
+  readonly assetIcon: string;
+  /** The engine's home page, shown under its name in the engine sheet. */
+  readonly url: string;
+  /** The query prefix: the search address is this text followed by the input exactly as typed. */
+  readonly searchUrl: string;
+
+  constructor(values: SearchEngineJson) {
+    this.name = values.name;
+    this.assetIcon = values.assetIcon;
+    this.url = values.url;
+    this.searchUrl = values.searchUrl;
+    Object.freeze(this);
+  }
+
+  toJson(): SearchEngineJson {
+    return { name: this.name, assetIcon: this.assetIcon, url: this.url, searchUrl: this.searchUrl };
+  }
+
+  toString(): string {
+    return JSON.stringify(this.toJson());
+  }
+
+  /**
+   * The record a stored map describes, or undefined when the map lacks one of the four texts or
+   * holds a non-text under one of them: a half-filled engine could not build a search address.
+   */
+  static fromJson(map: unknown): SearchEngine | undefined {
+    if (typeof map !== 'object' || map === null || Array.isArray(map)) return undefined;
+    const values = map as Record<string, unknown>;
+    if (!jsonKeys.every((key) => typeof values[key] === 'string')) return undefined;
+    return new SearchEngine(values as unknown as SearchEngineJson);
+  }
+
+  static get google(): SearchEngine {
+    return engineTable().google;
+  }
+  static get bing(): SearchEngine {
+    return engineTable().bing;
+  }
+  static get yahoo(): SearchEngine {
+    return engineTable().yahoo;
+  }
+  static get baidu(): SearchEngine {
+    return engineTable().baidu;
+  }
+  static get ask(): SearchEngine {
+    return engineTable().ask;
+  }
+  static get aol(): SearchEngine {
+    return engineTable().aol;
+  }
+  static get duckDuckGo(): SearchEngine {
+    return engineTable().duckDuckGo;
+  }
+  static get ecosia(): SearchEngine {
+    return engineTable().ecosia;
+  }
+}
+
+/** Name, icon file and the path and query key of each engine, in the order of the engine sheet. */
+const engineRows: readonly { id: SearchEngineId; name: string; icon: string; query: string }[] = [
+  { id: 'google', name: 'Google', icon: 'google.png', query: '/search?q=' },
+  { id: 'bing', name: 'Bing', icon: 'bing.png', query: '/search?q=' },
+  { id: 'yahoo', name: 'Yahoo', icon: 'yahoo.png', query: '/search?p=' },
+  { id: 'baidu', name: 'Baidu', icon: 'baidu.png', query: '/s?word=' },
+  { id: 'ask', name: 'Ask', icon: 'ask.png', query: '/web?q=' },
+  { id: 'aol', name: 'Aol', icon: 'aol.png', query: '/aol/search?q=' },
+  { id: 'duckDuckGo', name: 'DuckDuckGo', icon: 'duckduckgo.png', query: '/?q=' },
+  { id: 'ecosia', name: 'Ecosia', icon: 'ecosia.png', query: '/search?q=' },
+];
+
+export const searchEngineIconFolder = 'assets/images/search/engine/';
+
+/** The eight engines over the given origins, keyed by id, in table order. */
+export function buildSearchEngines(origins: Record<SearchEngineId, SearchEngineOrigins>): Record<SearchEngineId, SearchEngine> {
+  const table = {} as Record<SearchEngineId, SearchEngine>;
+  for (const row of engineRows) {
+    const { web, search } = origins[row.id];
+    table[row.id] = new SearchEngine({
+      name: row.name,
+      assetIcon: searchEngineIconFolder + row.icon,
+      url: `${web}/`,
+      searchUrl: search + row.query,
+    });
+  }
+  return table;
+}
+
+let built: Record<SearchEngineId, SearchEngine> | undefined;
+
+function engineTable(): Record<SearchEngineId, SearchEngine> {
+  built ??= buildSearchEngines(settings.searchEngineOrigins);
+  return built;
+}
+
+let list: readonly SearchEngine[] | undefined;
+
+/** The eight built-in engines in the order of the engine sheet, made once at first use. */
+export function searchEngines(): readonly SearchEngine[] {
+  if (list) return list;
+  const table = engineTable();
+  list = Object.freeze(engineRows.map((row) => table[row.id]));
+  return list;
+}

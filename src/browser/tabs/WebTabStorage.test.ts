@@ -1,0 +1,145 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { openStorageBox, resetStorageBoxes, type StorageBox, StorageController, StorageKeys } from '@/core/storage';
+import { setFileSystem } from '@/platform/files';
+import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
+import { resetRegistry } from '@/platform/state';
+
+import { WebTabModel } from './WebTabModel';
+import { WebTabStorage } from './WebTabStorage';
+import { WebWindowTabType } from './WebWindowTabType';
+
+let dir: string;
+let box: StorageBox;
+let storage: WebTabStorage;
+
+beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'zorbo-tabs-'));
+  setFileSystem(createNodeFileSystem(dir));
+  resetStorageBoxes();
+  box = await openStorageBox();
+  storage = new WebTabStorage(box);
+});
+
+afterEach(() => {
+  resetRegistry();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const tab = (values: Partial<ConstructorParameters<typeof WebTabModel>[0]> = {}): WebTabModel =>
+  new WebTabModel({ initialURL: undefined, isIncognitoNode: false, tabIndex: 0, title: '', windowId: undefined, ...values });
+
+describe('WebTabStorage, tab part', () => {
+  it('saves each kind under its key and reads it back after a fresh open', async () => {
+    const normal = [tab({ uuid: 'n1', initialURL: 'https://home.example/' }), tab({ uuid: 'n2', tabIndex: 1 })];
+    const incognito = [tab({ uuid: 'i1', isIncognitoNode: true, screenshot: new Uint8Array([1, 2, 3]) })];
+    await Promise.all([
+      storage.saveWebTabs(WebWindowTabType.tabs, normal),
+      storage.saveWebTabs(WebWindowTabType.incognito, incognito),
+      storage.saveLatestWebTabUUID(WebWindowTabType.tabs, 'n2'),
+      storage.saveWebWindowTabType(WebWindowTabType.incognito),
+    ]);
+    resetStorageBoxes();
+    const reopened = new WebTabStorage(await openStorageBox());
+    expect(reopened.loadWebTabs(WebWindowTabType.tabs).map((m) => m.toJson())).toEqual(normal.map((m) => m.toJson()));
+    expect(reopened.loadWebTabs(WebWindowTabType.incognito)[0].screenshot).toEqual(new Uint8Array([1, 2, 3]));
+    expect(reopened.readLatestWebTabUUID(WebWindowTabType.tabs)).toBe('n2');
+    expect(reopened.readWebWindowTabType()).toBe(WebWindowTabType.incognito);
+    const stored = (await openStorageBox()).read<Record<string, unknown>[]>(StorageKeys.incognitoWebTabModel)!;
+    expect(stored[0].screenshot).toEqual([1, 2, 3]);
+  });
+
+  it('gives a stored object without "tabIndex" its position and keeps a stored one', async () => {
+    const [a, b, c] = [tab({ uuid: 'a' }), tab({ uuid: 'b' }), tab({ uuid: 'c' })].map((m) => m.toJson() as Record<string, unknown>);
+    delete a.tabIndex;
+    b.tabIndex = 7;
+    c.tabIndex = null;
+    await box.write(StorageKeys.normalWebTabModel, [a, b, c]);
+    expect(storage.loadWebTabs(WebWindowTabType.tabs).map((m) => [m.uuid, m.tabIndex])).toEqual([
+      ['a', 0],
+      ['b', 7],
+      ['c', 2],
+    ]);
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['a map', { uuid: 'x' }],
+    ['a text', '[]'],
+    ['a number', 3],
+  ])('reads %s under a list key as no tabs', async (_name, value) => {
+    if (value !== undefined) await box.write(StorageKeys.normalWebTabModel, value);
+    expect(storage.loadWebTabs(WebWindowTabType.tabs)).toEqual([]);
+  });
+
+  it('skips list elements that are not objects and files a record without a kind flag under its list', async () => {
+    const json = tab({ uuid: 'kept' }).toJson() as Record<string, unknown>;
+    delete json.isIncognitoNode;
+    delete json.tabIndex;
+    await box.write(StorageKeys.incognitoWebTabModel, [42, null, json, 'text']);
+    const read = storage.loadWebTabs(WebWindowTabType.incognito);
+    expect(read.map((m) => [m.uuid, m.isIncognitoNode, m.tabIndex])).toEqual([['kept', true, 2]]);
+  });
+
+  it('joins both kinds ordered by creation time, incognito first on a tie', async () => {
+    await box.write(StorageKeys.normalWebTabModel, [tab({ uuid: 'n' }).toJson()]);
+    await box.write(StorageKeys.incognitoWebTabModel, [tab({ uuid: 'i', isIncognitoNode: true }).toJson()]);
+    const now = jest.spyOn(Date, 'now');
+    let clock = 1000;
+    now.mockImplementation(() => clock--);
+    try {
+      // The incognito list is read first, so its record is the later one here.
+      const { incognito, tabs, all } = storage.loadAllWebTabs();
+      expect([incognito.map((m) => m.uuid), tabs.map((m) => m.uuid), all.map((m) => m.uuid)]).toEqual([['i'], ['n'], ['n', 'i']]);
+      now.mockReturnValue(5);
+      expect(storage.loadAllWebTabs().all.map((m) => m.uuid)).toEqual(['i', 'n']);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
+  it.each([
+    ['nothing stored', undefined, WebWindowTabType.tabs],
+    ['0', 0, WebWindowTabType.incognito],
+    ['1', 1, WebWindowTabType.tabs],
+    ['2 (history)', 2, WebWindowTabType.tabs],
+    ['an index past the kinds', 5, WebWindowTabType.tabs],
+    ['a text', 'WebWindowTabType.incognito', WebWindowTabType.tabs],
+  ])('reads the chosen kind from %s', async (_name, stored, expected) => {
+    if (stored !== undefined) await box.write(StorageKeys.webWindowTab, stored);
+    expect(storage.readWebWindowTabType()).toBe(expected);
+  });
+
+  it('writes the chosen kind as its index', async () => {
+    await storage.saveWebWindowTabType(WebWindowTabType.history);
+    expect(box.read(StorageKeys.webWindowTab)).toBe(2);
+  });
+
+  it('removes the latest uuid when given none', async () => {
+    await storage.saveLatestWebTabUUID(WebWindowTabType.incognito, 'i1');
+    expect(box.read(StorageKeys.incognitoLatestWebTabUUID)).toBe('i1');
+    await storage.saveLatestWebTabUUID(WebWindowTabType.incognito, undefined);
+    expect(box.read(StorageKeys.incognitoLatestWebTabUUID)).toBeUndefined();
+    expect(storage.readLatestWebTabUUID(WebWindowTabType.incognito)).toBeUndefined();
+  });
+
+  it('reports a failed write to nobody', async () => {
+    const failing = {
+      read: () => undefined,
+      write: () => Promise.reject(new Error('disk full')),
+      remove: () => Promise.reject(new Error('disk full')),
+    } as unknown as StorageBox;
+    const quiet = new WebTabStorage(failing);
+    await expect(quiet.saveWebTabs(WebWindowTabType.tabs, [tab()])).resolves.toBeUndefined();
+    await expect(quiet.saveLatestWebTabUUID(WebWindowTabType.tabs, undefined)).resolves.toBeUndefined();
+  });
+
+  it('is made by the storage controller over its default container', () => {
+    const controller = new StorageController(box);
+    controller.initStores({ createWebTabStorage: WebTabStorage.create });
+    expect(controller.webTabStorage).toBeInstanceOf(WebTabStorage);
+    expect(controller.webTabStorage.bookmarkItems.value).toEqual([]);
+  });
+});

@@ -1,0 +1,116 @@
+import { SavedPageStorage } from '@/browser/bookmarks/SavedPageStorage';
+import { type StorageBox, type StorageController, StorageKeys, StoredForms } from '@/core/storage';
+import { describeError, diagnostic } from '@/platform/diagnostics';
+
+import { isMap } from './FaviconRecord';
+import { WebTabModel } from './WebTabModel';
+import { WebWindowTabType, webWindowTabTypeAt, webWindowTabTypeIndex } from './WebWindowTabType';
+
+declare module '@/core/storage' {
+  interface StoreTypes {
+    webTabStorage: WebTabStorage;
+  }
+}
+
+const listKeys: Record<WebWindowTabType, string> = {
+  [WebWindowTabType.incognito]: StorageKeys.incognitoWebTabModel,
+  [WebWindowTabType.tabs]: StorageKeys.normalWebTabModel,
+  [WebWindowTabType.history]: StorageKeys.historyWebTabModel,
+};
+
+const latestUuidKeys: Record<WebWindowTabType, string> = {
+  [WebWindowTabType.incognito]: StorageKeys.incognitoLatestWebTabUUID,
+  [WebWindowTabType.tabs]: StorageKeys.normalLatestWebTabUUID,
+  [WebWindowTabType.history]: StorageKeys.historyLatestWebCardUUID,
+};
+
+export interface AllWebTabs {
+  incognito: WebTabModel[];
+  tabs: WebTabModel[];
+  /** Both lists joined (incognito first), ordered by creation time, earliest first. */
+  all: WebTabModel[];
+}
+
+/**
+ * The app's store of tabs, bookmarks and history, all in the default container. The tab part keeps
+ * each kind's tab records, the uuid of each kind's latest tab and the kind chosen last. Its writers
+ * report nothing: nobody waits for them, and a failed write only forms a diagnostic.
+ */
+export class WebTabStorage extends SavedPageStorage {
+  /** Lets a save hand back the stored map of every tab that has not changed since it was read or saved. */
+  private readonly tabForms = new StoredForms<WebTabModel>();
+
+  constructor(box: StorageBox) {
+    super(box);
+  }
+
+  /** The maker `StorageController.initStores` takes: the store over the controller's default container. */
+  static create(this: void, controller: StorageController): WebTabStorage {
+    return new WebTabStorage(controller.mainBox);
+  }
+
+  loadWebTabs(kind: WebWindowTabType): WebTabModel[] {
+    const stored = this.box.read<unknown>(listKeys[kind]);
+    if (!Array.isArray(stored)) return [];
+    const isIncognitoNode = kind === WebWindowTabType.incognito;
+    const models: WebTabModel[] = [];
+    stored.forEach((element: unknown, position) => {
+      // Only damaged storage holds a non-object here; it cannot become a tab.
+      if (!isMap(element)) {
+        diagnostic(`${listKeys[kind]}: unreadable tab record at ${position} skipped`);
+        return;
+      }
+      const model = WebTabModel.fromJson(element, { tabIndex: position, isIncognitoNode });
+      this.tabForms.remember(model, element);
+      models.push(model);
+    });
+    return models;
+  }
+
+  loadAllWebTabs(): AllWebTabs {
+    const incognito = this.loadWebTabs(WebWindowTabType.incognito);
+    const tabs = this.loadWebTabs(WebWindowTabType.tabs);
+    // A stable sort: records read in the same millisecond keep their joined order.
+    const all = [...incognito, ...tabs].sort((a, b) => a.creationTime - b.creationTime);
+    return { incognito, tabs, all };
+  }
+
+  saveWebTabs(kind: WebWindowTabType, models: readonly WebTabModel[]): Promise<void> {
+    const key = listKeys[kind];
+    return this.quietly(
+      key,
+      this.box.write(
+        key,
+        models.map((model) => this.tabForms.formOf(model, model.toJson())),
+      ),
+    );
+  }
+
+  readLatestWebTabUUID(kind: WebWindowTabType): string | undefined {
+    const stored = this.box.read<unknown>(latestUuidKeys[kind]);
+    return typeof stored === 'string' ? stored : undefined;
+  }
+
+  /** Undefined removes the kind's latest uuid. */
+  saveLatestWebTabUUID(kind: WebWindowTabType, uuid: string | undefined): Promise<void> {
+    const key = latestUuidKeys[kind];
+    return this.quietly(key, uuid === undefined ? this.box.remove(key) : this.box.write(key, uuid));
+  }
+
+  /** The kind chosen last; `tabs` when nothing (or nothing readable) is stored, and in place of `history`. */
+  readWebWindowTabType(): WebWindowTabType {
+    const kind = webWindowTabTypeAt(this.box.read<unknown>(StorageKeys.webWindowTab));
+    return kind === undefined || kind === WebWindowTabType.history ? WebWindowTabType.tabs : kind;
+  }
+
+  saveWebWindowTabType(kind: WebWindowTabType): Promise<void> {
+    return this.quietly(StorageKeys.webWindowTab, this.box.write(StorageKeys.webWindowTab, webWindowTabTypeIndex(kind)));
+  }
+
+  private quietly(key: string, write: Promise<void>): Promise<void> {
+    return write.catch((error: unknown) => {
+      const { text, stack } = describeError(error);
+      diagnostic(`write ${key} error: ${text}, ${stack}`);
+    });
+  }
+}

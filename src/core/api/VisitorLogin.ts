@@ -1,0 +1,57 @@
+import { AnalyticsEvents, logEvent } from '@/core/analytics';
+import { StorageKeys, UserStorage } from '@/core/storage';
+import { getDevice } from '@/platform/device';
+import { diagnostic } from '@/platform/diagnostics';
+
+import { sendCommand } from './ApiClient';
+import { ApiCommands } from './ApiCommands';
+import { DeviceIdUnavailableError } from './ApiError';
+import { hexDigest } from './hexDigest';
+import { isJsonMap } from './jsonValues';
+import { runOnce } from './runOnce';
+import { UserInfo } from './UserInfo';
+
+/** The device's identifier, or null when the platform has none. */
+export async function deviceIdentifier(): Promise<string | null> {
+  const id = await getDevice().deviceIdentifier();
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+/** The stored user; null when the key holds no map; UserIdMissingError for a map without a usable id. */
+export function readUserInfo(): UserInfo | null {
+  const stored = UserStorage.userBox.read<unknown>(StorageKeys.userInfo);
+  if (!isJsonMap(stored)) return null;
+  return UserInfo.fromJson(stored);
+}
+
+/** Whether a user record (a map) is stored at all. */
+export function hasStoredUser(): boolean {
+  return isJsonMap(UserStorage.userBox.read<unknown>(StorageKeys.userInfo));
+}
+
+/** Writes the user under "user_info_key" and waits for the container's flush. */
+export function saveUserInfo(user: UserInfo): Promise<void> {
+  return UserStorage.userBox.write(StorageKeys.userInfo, user.toJson());
+}
+
+async function login(): Promise<UserInfo> {
+  const id = await deviceIdentifier();
+  if (id === null) throw new DeviceIdUnavailableError();
+  // No retry after an authentication error here: a retry would wait on this very login.
+  const response = await sendCommand(ApiCommands.login, {
+    data: { thirdType: 'VISITOR', thirdId: hexDigest(id) },
+    withOwner: false,
+    retries: 0,
+  });
+  const ext = response.extra.ext;
+  const user = isJsonMap(ext) ? ext.login : undefined;
+  if (!isJsonMap(user)) throw new TypeError('the login answer carries no user map under "ext"."login"');
+  const info = UserInfo.fromJson(user);
+  void logEvent(AnalyticsEvents.login).catch((error: unknown) => diagnostic(`logEvent af_login failed: ${String(error)}`));
+  return info;
+}
+
+/** Logs the device in as a visitor; concurrent callers share one login. The caller stores the user. */
+export function useDeviceIdLogin(): Promise<UserInfo> {
+  return runOnce(login, 'useDeviceIdLogin');
+}

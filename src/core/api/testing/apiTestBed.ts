@@ -1,0 +1,97 @@
+// Test support: the real local backend on 127.0.0.1 and the app's client set up against it, with
+// the files in a fresh temporary folder and a scripted device.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { settings } from '@/app/settings';
+import { openStorageBox, resetStorageBoxes, USER_BOX_NAME } from '@/core/storage';
+import { createFakeDevice, type FakeDevice, type FakeDeviceOptions, setDevice } from '@/platform/device';
+import { setDiagnosticConsole } from '@/platform/diagnostics';
+import { setFileSystem } from '@/platform/files';
+import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
+
+import { type ApiService, createApiService } from '../../../../devserver/api';
+import { createResponseCipher } from '../../../../devserver/api/protocol';
+import { ApiClient } from '../ApiClient';
+
+export interface TestBackend {
+  origin: string;
+  api: ApiService;
+  /**
+   * When set, "Secret.getServerTime" is answered here with this timestamp instead of the service's
+   * own clock (which shares the test's process clock), so that the client's correction shows.
+   */
+  serverTime: number | null;
+  /** How many server-time requests the override answered. */
+  serverTimeAnswers: number;
+  close(): Promise<void>;
+}
+
+/** The API service of the local backend on a bare Node server on a free port of 127.0.0.1. */
+export async function startTestBackend(): Promise<TestBackend> {
+  const api = createApiService();
+  const cipher = createResponseCipher(settings.responseKey);
+  const server: Server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (backend.serverTime !== null && url.searchParams.get('cmd') === 'Secret.getServerTime') {
+      backend.serverTimeAnswers++;
+      req.resume();
+      const body = cipher.encrypt(JSON.stringify({ err: 'ok', res: { datas: { timestamp: backend.serverTime } } }));
+      res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end(body);
+      return;
+    }
+    const run = url.pathname.startsWith('/__admin/api/') ? api.handleAdmin(req, res, url) : api.handle(req, res, url);
+    run.catch(() => res.destroy());
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const backend: TestBackend = {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    api,
+    serverTime: null,
+    serverTimeAnswers: 0,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+  return backend;
+}
+
+/** Back to a backend with no accounts, no faults and an empty request log. */
+export function resetTestBackend(backend: TestBackend): void {
+  backend.api.state.reset();
+  backend.api.faults.clear();
+  backend.api.resetAppConfig();
+  backend.serverTime = null;
+  backend.serverTimeAnswers = 0;
+}
+
+export interface ClientBed {
+  device: FakeDevice;
+  documents: string;
+  /** Removes the temporary documents folder. */
+  dispose(): void;
+}
+
+/**
+ * A first start of the app's client: empty documents folder (so no stored user and no cookies),
+ * both containers open, a fresh HTTP client pointed at `origin`, no server clock yet.
+ */
+export async function startClient(origin: string, device: Partial<FakeDeviceOptions> = {}): Promise<ClientBed> {
+  setDiagnosticConsole(false);
+  const documents = mkdtempSync(join(tmpdir(), 'zorbo-api-'));
+  setFileSystem(createNodeFileSystem(documents));
+  resetStorageBoxes();
+  await openStorageBox();
+  await openStorageBox(USER_BOX_NAME);
+  const fake = createFakeDevice(device);
+  setDevice(fake);
+  settings.apiOrigin = origin;
+  ApiClient.resetForTests();
+  await ApiClient.setUpHttpClient();
+  return { device: fake, documents, dispose: () => rmSync(documents, { recursive: true, force: true }) };
+}

@@ -1,0 +1,24 @@
+export {
+  DEFAULT_BOX_NAME,
+  openedStorageBox,
+  openStorageBox,
+  openStores,
+  resetStorageBoxes,
+  setStorageLogWriter,
+  storageIdle,
+  USER_BOX_NAME,
+} from './openStorageBox';
+export { PreferenceStorage } from './PreferenceStorage';
+export { StorageBox, type StorageBoxOptions, storageFileNames, type StorageLogWriter } from './StorageBox';
+export { StorageController, type StoreFactories, type StoreOf, type StoreTypes } from './StorageController';
+export {
+  StorageBoxNotOpenError,
+  StorageFlushError,
+  StorageNameError,
+  StorageValueError,
+  StoreAlreadyInitialisedError,
+  StoreNotInitialisedError,
+} from './StorageErrors';
+export { type StorageKey, StorageKeys } from './StorageKeys';
+export { sameJsonText, StoredForms } from './StoredForms';
+export { UserStorage } from './UserStorage';

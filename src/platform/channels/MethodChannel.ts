@@ -1,0 +1,52 @@
+import { developmentHost } from './DevelopmentHost';
+import { nativeTransport } from './nativeTransport';
+import { PlatformError } from './PlatformError';
+import { type CodecValue, encodeCodecValue } from './standardCodec';
+import type { ChannelTransport, MethodCall, MethodCallHandler } from './types';
+
+let override: ChannelTransport | null = null;
+
+/** Tests may route every channel through another transport; null goes back to the default. */
+export function setChannelTransport(transport: ChannelTransport | null): void {
+  override = transport;
+}
+
+/** The host app's native module when it provides one, otherwise the development host. */
+export function channelTransport(): ChannelTransport {
+  return override ?? nativeTransport() ?? developmentHost;
+}
+
+/** A named channel to the host app, carrying values of the standard method codec. */
+export class MethodChannel {
+  constructor(readonly name: string) {}
+
+  /**
+   * Calls a method on the host; answers its result (unchecked: callers test the type they rely on),
+   * or rejects with PlatformError for an error reply. An argument the codec cannot carry is a
+   * TypeError before anything is sent.
+   */
+  async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T | null> {
+    const encoded = encodeCodecValue(args, 'arguments');
+    const result = await channelTransport().invoke(this.name, method, encoded);
+    return result as T | null;
+  }
+
+  /**
+   * Installs the handler of the host's calls on this channel (null removes it). Its result is the
+   * reply; a thrown PlatformError becomes that error reply, any other throw an error reply "error".
+   */
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    if (!handler) {
+      channelTransport().setHandler(this.name, null);
+      return;
+    }
+    channelTransport().setHandler(this.name, async (call: MethodCall): Promise<CodecValue> => {
+      try {
+        return encodeCodecValue(await handler(call), 'result');
+      } catch (error) {
+        if (error instanceof PlatformError) throw error;
+        throw new PlatformError('error', error instanceof Error ? error.message : String(error), null);
+      }
+    });
+  }
+}

@@ -1,0 +1,62 @@
+import { Platform } from 'react-native';
+
+import { createExpoDevice, WEB_DEVICE_ID_KEY } from '@/platform/device';
+
+function onPlatform(os: string): void {
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+}
+
+const originalOs = Platform.OS;
+afterEach(() => onPlatform(originalOs));
+
+describe('createExpoDevice', () => {
+  describe('in the web build', () => {
+    const store = new Map<string, string>();
+    beforeAll(() => {
+      Object.defineProperty(globalThis, 'localStorage', {
+        configurable: true,
+        value: {
+          getItem: (key: string) => store.get(key) ?? null,
+          setItem: (key: string, value: string) => void store.set(key, value),
+        },
+      });
+    });
+    afterAll(() => {
+      delete (globalThis as { localStorage?: unknown }).localStorage;
+    });
+    beforeEach(() => {
+      store.clear();
+      onPlatform('web');
+    });
+
+    test('the identifier is a random id kept across reloads', async () => {
+      const first = await createExpoDevice().deviceIdentifier();
+      expect(first).toMatch(/^[0-9a-f]{32}$/);
+      expect(store.get(WEB_DEVICE_ID_KEY)).toBe(first);
+      // A new device object stands for a reload of the page.
+      await expect(createExpoDevice().deviceIdentifier()).resolves.toBe(first);
+      store.clear();
+      await expect(createExpoDevice().deviceIdentifier()).resolves.not.toBe(first);
+    });
+
+    test('platform facts', async () => {
+      const device = createExpoDevice();
+      expect(device.platform()).toBe('web');
+      expect(device.operatingSystem()).toBe('web');
+      await expect(device.osVersion()).resolves.toBe('unknown');
+      await expect(device.deviceModel()).resolves.toBe('unknown');
+    });
+  });
+
+  test('an unknown platform kind is "other" and has no identifier', async () => {
+    onPlatform('tvos-something');
+    const device = createExpoDevice();
+    expect(device.platform()).toBe('other');
+    await expect(device.deviceIdentifier()).resolves.toBeNull();
+  });
+
+  test('package information is read once', async () => {
+    const device = createExpoDevice();
+    expect(await device.packageInfo()).toBe(await device.packageInfo());
+  });
+});

@@ -1,0 +1,52 @@
+export type PlatformKind = 'android' | 'ios' | 'web' | 'macos' | 'windows' | 'linux' | 'fuchsia' | 'other';
+
+export interface DeviceLocale {
+  /** Language subtag as the platform reports it, e.g. "zh", "iw". */
+  languageCode: string;
+  /** Script subtag, e.g. "Hans"; undefined when the locale has none. */
+  scriptCode?: string;
+  /** Region subtag, e.g. "CN", "BU"; undefined when the locale has none. */
+  countryCode?: string;
+}
+
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+  buildSignature: string;
+  installerStore?: string;
+}
+
+export interface WindowMetrics {
+  width: number;
+  height: number;
+  /** Bottom inset (safe area) in points. */
+  bottomInset: number;
+}
+
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+export interface Device {
+  /** The running platform. */
+  platform(): PlatformKind;
+  /** The OS name as the platform reports it (e.g. "android", "ios", "web"). */
+  operatingSystem(): string;
+  /** Android release version or iOS system version; "unknown" elsewhere. */
+  osVersion(): Promise<string>;
+  /** Device model; "unknown" elsewhere. */
+  deviceModel(): Promise<string>;
+  packageInfo(): Promise<PackageInfo>;
+  /** Android id, iOS id for vendor; the web build keeps a random id of its own. null when unavailable. */
+  deviceIdentifier(): Promise<string | null>;
+  /** The device's current locale; null when unknown. */
+  currentLocale(): DeviceLocale | null;
+  clipboardText(): Promise<string>;
+  setClipboardText(text: string): Promise<void>;
+  /** Hands the text to the platform's share sheet; `subject` titles it where the platform supports one. */
+  share(text: string, subject?: string): Promise<void>;
+  lifecycleState(): LifecycleState;
+  onLifecycleChange(listener: (state: LifecycleState) => void): () => void;
+  windowMetrics(): WindowMetrics;
+  onWindowMetricsChange(listener: (metrics: WindowMetrics) => void): () => void;
+}

@@ -1,0 +1,349 @@
+import { formEncode, queryString } from './formEncode';
+import { HttpRequestError, type HttpRequestErrorKind } from './HttpRequestError';
+import type { Interceptor } from './Interceptor';
+import { readAll, streamReader } from './streamBody';
+import type {
+  HttpOptions,
+  HttpRequest,
+  HttpResponse,
+  RedirectRecord,
+  RequestData,
+  RequestOptions,
+  ResponseType,
+  Timeouts,
+} from './types';
+
+const TIMEOUT_NAMES = ['connectTimeout', 'receiveTimeout', 'sendTimeout'] as const;
+
+/** Throws RangeError for a negative (or not finite) time-out; zero and undefined mean no limit. */
+export function validateTimeouts(timeouts: Timeouts): void {
+  for (const name of TIMEOUT_NAMES) {
+    const value = timeouts[name];
+    if (value === undefined) continue;
+    if (typeof value !== 'number' || Number.isNaN(value) || value < 0) {
+      throw new RangeError(`${name} must not be negative (got ${String(value)})`);
+    }
+  }
+}
+
+function lowerCaseKeys(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) out[name.toLowerCase()] = value;
+  return out;
+}
+
+export function composeUri(baseUrl: string, path: string, query: Record<string, unknown>): string {
+  let address: string;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) address = path;
+  else if (path === '') address = baseUrl;
+  else if (baseUrl.endsWith('/') && path.startsWith('/')) address = baseUrl + path.slice(1);
+  else if (baseUrl === '' || baseUrl.endsWith('/') || path.startsWith('/')) address = baseUrl + path;
+  else address = `${baseUrl}/${path}`;
+  const text = queryString(query);
+  if (text === '') return address;
+  return address + (address.includes('?') ? '&' : '?') + text;
+}
+
+function makeRequest(fields: Omit<HttpRequest, 'uri'>): HttpRequest {
+  const request = fields as HttpRequest;
+  Object.defineProperty(request, 'uri', {
+    enumerable: true,
+    configurable: true,
+    get(this: HttpRequest) {
+      return composeUri(this.baseUrl, this.path, this.queryParameters);
+    },
+  });
+  return request;
+}
+
+type Outcome = { kind: 'next'; value: unknown } | { kind: 'resolve'; response: HttpResponse } | { kind: 'reject'; error: HttpRequestError };
+
+/** Runs one hook and waits for its decision; a throw becomes a rejection that carries what was thrown. */
+function runHook<V>(
+  call: (handler: { next(v: V): void; resolve(r: HttpResponse): void; reject(e: HttpRequestError): void }) => void | Promise<void>,
+  value: V,
+  wrap: (thrown: unknown) => HttpRequestError,
+): Promise<Outcome> {
+  return new Promise<Outcome>((settle) => {
+    let decided = false;
+    const decide = (outcome: Outcome) => {
+      if (decided) return;
+      decided = true;
+      settle(outcome);
+    };
+    const handler = {
+      next: (v: V) => decide({ kind: 'next', value: v }),
+      resolve: (response: HttpResponse) => decide({ kind: 'resolve', response }),
+      reject: (error: HttpRequestError) =>
+        decide({ kind: 'reject', error: error instanceof HttpRequestError ? error : wrap(error) }),
+    };
+    try {
+      const result = call(handler);
+      if (result && typeof (result as Promise<void>).then === 'function') {
+        (result as Promise<void>).then(
+          () => decide({ kind: 'next', value }),
+          (thrown: unknown) => decide({ kind: 'reject', error: wrap(thrown) }),
+        );
+      }
+    } catch (thrown) {
+      decide({ kind: 'reject', error: wrap(thrown) });
+    }
+  });
+}
+
+function wrapper(request: HttpRequest, response?: HttpResponse): (thrown: unknown) => HttpRequestError {
+  return (thrown) =>
+    thrown instanceof HttpRequestError ? thrown : new HttpRequestError({ request, response, inner: thrown, kind: 'unknown' });
+}
+
+/**
+ * The HTTP client over the platform's fetch (looked up at each request, so tests and polyfills
+ * may replace it). Interceptors run in the order they were added, for requests, responses and
+ * errors alike.
+ */
+export class HttpClient {
+  readonly options: HttpOptions;
+  readonly interceptors: Interceptor[] = [];
+
+  constructor(options: Partial<HttpOptions> = {}) {
+    validateTimeouts(options);
+    this.options = {
+      baseUrl: options.baseUrl ?? '',
+      contentType: options.contentType ?? 'application/json; charset=utf-8',
+      responseType: options.responseType ?? 'json',
+      headers: { ...(options.headers ?? {}) },
+      extra: { ...(options.extra ?? {}) },
+      connectTimeout: options.connectTimeout,
+      receiveTimeout: options.receiveTimeout,
+      sendTimeout: options.sendTimeout,
+    };
+  }
+
+  get<T = unknown>(path: string, options: RequestOptions = {}): Promise<HttpResponse<T>> {
+    return this.request<T>(path, { ...options, method: 'GET' });
+  }
+
+  post<T = unknown>(path: string, options: RequestOptions = {}): Promise<HttpResponse<T>> {
+    return this.request<T>(path, { ...options, method: 'POST' });
+  }
+
+  async request<T = unknown>(path: string, options: RequestOptions = {}): Promise<HttpResponse<T>> {
+    const base = this.options;
+    let request = makeRequest({
+      method: (options.method ?? 'GET').toUpperCase(),
+      baseUrl: base.baseUrl,
+      path,
+      queryParameters: { ...(options.queryParameters ?? {}) },
+      headers: lowerCaseKeys({ ...base.headers, ...(options.headers ?? {}) }),
+      data: options.data,
+      contentType: options.contentType ?? base.contentType,
+      responseType: options.responseType ?? base.responseType,
+      extra: { ...base.extra, ...(options.extra ?? {}) },
+      connectTimeout: options.connectTimeout ?? base.connectTimeout,
+      receiveTimeout: options.receiveTimeout ?? base.receiveTimeout,
+      sendTimeout: options.sendTimeout ?? base.sendTimeout,
+    });
+    const interceptors = [...this.interceptors];
+
+    let failure: HttpRequestError | undefined;
+    let response: HttpResponse | undefined;
+
+    for (const interceptor of interceptors) {
+      if (!interceptor.onRequest) continue;
+      const current = request;
+      const outcome = await runHook<HttpRequest>((h) => interceptor.onRequest!(current, h), current, wrapper(current));
+      if (outcome.kind === 'next') request = outcome.value as HttpRequest;
+      else if (outcome.kind === 'resolve') return outcome.response as HttpResponse<T>;
+      else {
+        failure = outcome.error;
+        break;
+      }
+    }
+
+    if (!failure) {
+      try {
+        response = await send(request);
+      } catch (error) {
+        failure = wrapper(request)(error);
+      }
+    }
+
+    if (!failure && response) {
+      for (const interceptor of interceptors) {
+        if (!interceptor.onResponse) continue;
+        const current: HttpResponse = response;
+        const outcome = await runHook<HttpResponse>(
+          (h) => interceptor.onResponse!(current, h),
+          current,
+          wrapper(current.request, current),
+        );
+        if (outcome.kind === 'next') response = outcome.value as HttpResponse;
+        else if (outcome.kind === 'resolve') return outcome.response as HttpResponse<T>;
+        else {
+          failure = outcome.error;
+          break;
+        }
+      }
+      if (!failure) return response as HttpResponse<T>;
+    }
+
+    let error = failure!;
+    for (const interceptor of interceptors) {
+      if (!interceptor.onError) continue;
+      const current = error;
+      const outcome = await runHook<HttpRequestError>(
+        (h) => interceptor.onError!(current, h),
+        current,
+        wrapper(current.request, current.response),
+      );
+      if (outcome.kind === 'next') error = outcome.value as HttpRequestError;
+      else if (outcome.kind === 'resolve') return outcome.response as HttpResponse<T>;
+      else throw outcome.error;
+    }
+    throw error;
+  }
+}
+
+function encodeBody(request: HttpRequest): { body?: string | Uint8Array; contentType?: string } {
+  const data: RequestData = request.data;
+  if (data === undefined || data === null) return {};
+  if (typeof data === 'string' || data instanceof Uint8Array) return { body: data, contentType: request.contentType };
+  const type = request.contentType.toLowerCase();
+  if (type.startsWith('application/x-www-form-urlencoded')) return { body: formEncode(data), contentType: request.contentType };
+  return { body: JSON.stringify(data), contentType: request.contentType };
+}
+
+function responseHeaders(headers: Headers): Record<string, string[]> {
+  const out: Record<string, string[]> = {};
+  headers.forEach((value, name) => {
+    const key = name.toLowerCase();
+    if (key === 'set-cookie') return;
+    (out[key] ??= []).push(value);
+  });
+  const cookies = setCookieValues(headers);
+  if (cookies.length > 0) out['set-cookie'] = cookies;
+  return out;
+}
+
+/** Every Set-Cookie header on its own, also where the platform folds them into one text. */
+function setCookieValues(headers: Headers): string[] {
+  const withList = headers as Headers & { getSetCookie?: () => string[] };
+  if (typeof withList.getSetCookie === 'function') return withList.getSetCookie();
+  const folded = headers.get('set-cookie');
+  if (!folded) return [];
+  // A comma also appears inside Expires dates, so split only before a new "name=".
+  return folded.split(/,(?=\s*[^;,=\s]+=)/).map((part) => part.trim());
+}
+
+interface Timer {
+  cancel(): void;
+}
+
+function startTimer(ms: number | undefined, fire: () => void): Timer {
+  if (ms === undefined || ms === 0) return { cancel() {} };
+  const handle = setTimeout(fire, ms);
+  return { cancel: () => clearTimeout(handle) };
+}
+
+function decodeText(bytes: Uint8Array): string {
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
+function isJsonType(headers: Record<string, string[]>): boolean {
+  const type = (headers['content-type']?.[0] ?? '').toLowerCase();
+  return /[/+]json\b/.test(type);
+}
+
+async function send(request: HttpRequest): Promise<HttpResponse> {
+  try {
+    validateTimeouts(request);
+  } catch (error) {
+    throw new HttpRequestError({ request, kind: 'badOptions', inner: error });
+  }
+  const fetchFn = (globalThis as { fetch?: typeof fetch }).fetch;
+  if (typeof fetchFn !== 'function') {
+    throw new HttpRequestError({ request, kind: 'connectionError', inner: new Error('no fetch on this platform') });
+  }
+  const { body, contentType } = encodeBody(request);
+  const headers: Record<string, string> = { ...request.headers };
+  if (contentType !== undefined && headers['content-type'] === undefined) headers['content-type'] = contentType;
+
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  const uri = request.uri;
+
+  // Waiting for the response head: fetch cannot tell connecting from sending, so the connect
+  // time-out covers both and a send time-out (for a request with a body) bounds the same wait.
+  const head = await new Promise<Response>((resolve, reject) => {
+    let finished = false;
+    const timers: Timer[] = [];
+    const finish = (action: () => void) => {
+      if (finished) return;
+      finished = true;
+      for (const timer of timers) timer.cancel();
+      action();
+    };
+    const expire = (kind: HttpRequestErrorKind, ms: number) => () =>
+      finish(() => {
+        controller?.abort();
+        reject(new HttpRequestError({ request, kind, inner: new Error(`no response within ${ms} ms`) }));
+      });
+    timers.push(startTimer(request.connectTimeout, expire('connectionTimeout', request.connectTimeout ?? 0)));
+    if (body !== undefined) timers.push(startTimer(request.sendTimeout, expire('sendTimeout', request.sendTimeout ?? 0)));
+    let pending: Promise<Response>;
+    try {
+      pending = fetchFn(uri, {
+        method: request.method,
+        headers,
+        body: body as BodyInit | undefined,
+        signal: controller?.signal,
+        credentials: request.extra.withCredentials === true ? 'include' : 'same-origin',
+      });
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    pending.then(
+      (value) => finish(() => resolve(value)),
+      (error: unknown) => finish(() => reject(new HttpRequestError({ request, kind: 'connectionError', inner: error }))),
+    );
+  });
+
+  const statusCode = head.status;
+  const resultHeaders = responseHeaders(head.headers);
+  const redirects: RedirectRecord[] = head.redirected ? [{ statusCode, location: head.url }] : [];
+  const base: Omit<HttpResponse, 'data'> = {
+    request,
+    statusCode,
+    statusMessage: head.statusText,
+    headers: resultHeaders,
+    isRedirect: head.redirected,
+    redirects,
+    extra: { ...request.extra },
+  };
+  const ok = statusCode >= 200 && statusCode < 300;
+
+  const receiveError = (ms: number) =>
+    new HttpRequestError({ request, kind: 'receiveTimeout', inner: new Error(`no data within ${ms} ms`) });
+
+  if (ok && request.responseType === 'stream') {
+    return { ...base, data: streamReader(head, request.receiveTimeout, receiveError) };
+  }
+
+  let text: string;
+  try {
+    text = decodeText(await readAll(head, request.receiveTimeout, receiveError));
+  } catch (error) {
+    if (error instanceof HttpRequestError) throw error;
+    throw new HttpRequestError({ request, kind: 'connectionError', inner: error });
+  }
+  let data: unknown = text;
+  if (request.responseType === ('json' satisfies ResponseType) && isJsonType(resultHeaders)) {
+    try {
+      data = text.trim() === '' ? null : JSON.parse(text);
+    } catch (error) {
+      if (ok) throw new HttpRequestError({ request, kind: 'unknown', inner: error, response: { ...base, data: text } });
+    }
+  }
+  const response: HttpResponse = { ...base, data };
+  if (!ok) throw new HttpRequestError({ request, kind: 'badResponse', response });
+  return response;
+}

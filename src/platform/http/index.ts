@@ -1,0 +1,23 @@
+export { CookieManager } from './CookieManager';
+export { FileCookieStore } from './FileCookieStore';
+export { formEncode, renderFormValue } from './formEncode';
+export { composeUri, HttpClient, validateTimeouts } from './HttpClient';
+export { HttpLogger, type HttpLoggerOptions } from './HttpLogger';
+export { HttpRequestError, type HttpRequestErrorKind } from './HttpRequestError';
+export type {
+  ErrorInterceptorHandler,
+  Interceptor,
+  RequestInterceptorHandler,
+  ResponseInterceptorHandler,
+} from './Interceptor';
+export type {
+  ByteStreamReader,
+  HttpOptions,
+  HttpRequest,
+  HttpResponse,
+  RedirectRecord,
+  RequestData,
+  RequestOptions,
+  ResponseType,
+  Timeouts,
+} from './types';

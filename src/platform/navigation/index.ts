@@ -1,0 +1,24 @@
+export { AppNavigator } from './AppNavigator';
+export {
+  back,
+  currentRouteName,
+  type LogWriter,
+  navigateTo,
+  openOverlayCount,
+  overlayClosed,
+  overlayOpened,
+  previousRouteName,
+  pushPage,
+  replaceAll,
+  setRouteCallback,
+} from './navigator';
+export {
+  type AppRoute,
+  type Binding,
+  type DynamicPage,
+  type OverlayEntry,
+  type RouteCallback,
+  type RouteTransition,
+  type Routing,
+  UnknownRouteError,
+} from './types';

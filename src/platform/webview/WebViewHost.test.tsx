@@ -1,0 +1,105 @@
+import { act, render } from '@testing-library/react-native';
+
+import { mountedStandInViews } from './ReactNativeWebViewStandIn';
+import type { WebViewController, WebViewHandlers } from './types';
+import { WebViewHost } from './WebViewHost';
+
+function nav(url: string, extra: Record<string, unknown> = {}) {
+  return { nativeEvent: { url, title: '', loading: false, canGoBack: false, canGoForward: false, ...extra } };
+}
+
+function mount(handlers: WebViewHandlers = {}, initialUrl = 'https://start.test/') {
+  let controller: WebViewController | undefined;
+  const onWebViewReady = jest.fn((c: WebViewController) => {
+    controller = c;
+  });
+  const screen = render(
+    <WebViewHost initialRequest={{ url: initialUrl }} settings={{ incognito: true }} onWebViewReady={onWebViewReady} {...handlers} />,
+  );
+  const view = mountedStandInViews[mountedStandInViews.length - 1];
+  return { screen, view, onWebViewReady, controller: () => controller! };
+}
+
+describe('WebViewHost on a phone', () => {
+  test('reports its controller once and hands the settings to the view', () => {
+    const { view, onWebViewReady } = mount();
+    expect(onWebViewReady).toHaveBeenCalledTimes(1);
+    expect(view.props.source).toEqual({ uri: 'https://start.test/' });
+    expect(view.props.incognito).toBe(true);
+    expect(view.props.originWhitelist).toEqual(['*']);
+  });
+
+  test('keeps the back/forward list from navigation events and steps through the view', async () => {
+    const onPageUrlWithHistory = jest.fn();
+    const { view, controller } = mount({ onPageUrlWithHistory });
+    act(() => {
+      view.props.onNavigationStateChange(nav('https://start.test/').nativeEvent);
+      view.props.onNavigationStateChange(nav('https://start.test/next', { canGoBack: true }).nativeEvent);
+    });
+    expect(onPageUrlWithHistory).toHaveBeenCalledTimes(2);
+    expect(await controller().copyBackForwardList()).toEqual({
+      currentIndex: 1,
+      entries: [{ url: 'https://start.test/' }, { url: 'https://start.test/next' }],
+    });
+    expect(await controller().canGoBack()).toBe(true);
+
+    await controller().goBack();
+    expect(view.commands).toContainEqual({ name: 'goBack' });
+    await act(() => view.props.onNavigationStateChange(nav('https://start.test/', { canGoForward: true }).nativeEvent));
+    expect((await controller().copyBackForwardList())?.currentIndex).toBe(0);
+    expect(await controller().canGoForward()).toBe(true);
+  });
+
+  test('maps load events, progress and titles to the handlers', () => {
+    const onPageUrlChanged = jest.fn();
+    const onPageUrlWithThumbnail = jest.fn();
+    const onPageProgress = jest.fn();
+    const onPageTitle = jest.fn();
+    const { view } = mount({ onPageUrlChanged, onPageUrlWithThumbnail, onPageProgress, onPageTitle });
+    act(() => {
+      view.props.onLoadStart(nav('https://start.test/a'));
+      view.props.onLoadProgress({ nativeEvent: { progress: 0.456 } });
+      view.props.onLoadEnd(nav('https://start.test/a', { title: 'Page A' }));
+    });
+    expect(onPageUrlChanged.mock.calls[0][1]).toMatchObject({ raw: 'https://start.test/a', scheme: 'https' });
+    expect(onPageProgress).toHaveBeenCalledWith(expect.anything(), 46);
+    expect(onPageTitle).toHaveBeenCalledWith(expect.anything(), 'Page A');
+    expect(onPageUrlWithThumbnail.mock.calls[0][1]).toMatchObject({ raw: 'https://start.test/a' });
+  });
+
+  test('asks the scheme filter synchronously and opens windows through the handler', () => {
+    const filterUrlScheme = jest.fn((_c: WebViewController, action: { url: { scheme: string } | null }) =>
+      action.url?.scheme === 'tel' ? ('cancel' as const) : ('allow' as const),
+    );
+    const onCreateWindowRequest = jest.fn((_c: WebViewController, _request: unknown) => true);
+    const { view } = mount({ filterUrlScheme, onCreateWindowRequest });
+    expect(view.props.onShouldStartLoadWithRequest({ url: 'tel:123', isTopFrame: true })).toBe(false);
+    expect(view.props.onShouldStartLoadWithRequest({ url: 'https://x.test/', isTopFrame: true })).toBe(true);
+    view.props.onOpenWindow({ nativeEvent: { targetUrl: 'https://popup.test/' } });
+    expect(onCreateWindowRequest.mock.calls[0][1]).toMatchObject({ url: { raw: 'https://popup.test/' } });
+  });
+
+  test('loads a new address through the source and reads icons by script', async () => {
+    const { view, controller } = mount();
+    await act(() => view.props.onLoadStart(nav('https://start.test/')));
+    await act(() => controller().loadUrl({ url: 'https://other.test/' }));
+    expect(view.props.source).toEqual({ uri: 'https://other.test/' });
+
+    const icons = controller().getPageIcons();
+    const script = view.commands.find((command) => command.name === 'injectJavaScript')?.argument ?? '';
+    const id = Number(/icons\((\d+)\)/.exec(script)?.[1]);
+    await act(() =>
+      view.props.onMessage({
+        nativeEvent: { data: JSON.stringify({ zorbo: 'icons', id, icons: [{ url: 'https://other.test/i.png', rel: 'icon', width: 32, height: 32 }] }) },
+      }),
+    );
+    await expect(icons).resolves.toEqual([{ url: 'https://other.test/i.png', rel: 'icon', width: 32, height: 32 }]);
+  });
+
+  test('a load of the address the view is starting on does not repeat it', async () => {
+    const { view, controller } = mount();
+    await controller().loadUrl({ url: 'https://start.test/' });
+    expect(view.commands).toEqual([]);
+    expect(view.props.source).toEqual({ uri: 'https://start.test/' });
+  });
+});

@@ -1,0 +1,90 @@
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+
+import { diagnostic } from '@/platform/diagnostics';
+
+import { type NativeViewHandle, NativeWebViewController } from './NativeWebViewController';
+import type { UrlRequest, WebViewHostProps } from './types';
+
+const BLANK = 'about:blank';
+
+interface Source {
+  uri: string;
+  headers?: Readonly<Record<string, string>>;
+}
+
+/**
+ * One phone web view. It reports its controller once, when mounted; remounting it (a new React key)
+ * makes a new view with a new controller.
+ */
+export function WebViewHost(props: WebViewHostProps): ReactNode {
+  const viewRef = useRef<WebView>(null);
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const [source, setSource] = useState<Source>(() => toSource(props.initialRequest));
+  const sourceRef = useRef(source);
+  sourceRef.current = source;
+
+  const controller = useMemo(
+    () =>
+      new NativeWebViewController(
+        () => viewRef.current as NativeViewHandle | null,
+        (request: UrlRequest) => setSource(toSource(request)),
+        () => sourceRef.current.uri,
+        () => propsRef.current,
+      ),
+    [],
+  );
+
+  useEffect(() => {
+    void Promise.resolve(propsRef.current.onWebViewReady?.(controller)).catch((error: unknown) => {
+      diagnostic(`web view ready handler error: ${String(error)}`);
+    });
+  }, [controller]);
+
+  const settings = props.settings ?? {};
+  const filterEveryNavigation = settings.offerEveryNavigation !== false;
+  return (
+    <View style={styles.box} testID={props.testID}>
+      <WebView
+        ref={viewRef}
+        source={source}
+        style={settings.transparent ? styles.transparent : undefined}
+        // Every scheme reaches the app's filter instead of being opened outside the app.
+        originWhitelist={['*']}
+        incognito={settings.incognito}
+        javaScriptEnabled={settings.javaScript ?? true}
+        javaScriptCanOpenWindowsAutomatically={settings.windowsWithoutGesture}
+        allowsInlineMediaPlayback={settings.inlineMedia}
+        mediaPlaybackRequiresUserAction={settings.mediaNeedsGesture}
+        allowsFullscreenVideo={settings.frameFullscreen}
+        setSupportMultipleWindows
+        // The phone asks the user itself; nothing is granted without that question.
+        mediaCapturePermissionGrantType="prompt"
+        userAgent={settings.userAgent}
+        onLoadStart={(event) => controller.handleLoadStart(event.nativeEvent)}
+        onNavigationStateChange={(event: WebViewNavigation) => controller.handleNavigationStateChange(event)}
+        onLoadEnd={(event) => controller.handleLoadEnd(event.nativeEvent)}
+        onLoadProgress={(event) => controller.handleProgress(event.nativeEvent.progress)}
+        onMessage={(event) => controller.handleMessage(event.nativeEvent.data)}
+        onShouldStartLoadWithRequest={
+          filterEveryNavigation ? (request) => controller.handleShouldStart(request) : undefined
+        }
+        onOpenWindow={(event) => controller.handleOpenWindow(event.nativeEvent.targetUrl)}
+        onHttpError={(event) => controller.handleHttpError(event.nativeEvent)}
+        onError={(event) => controller.handleLoadError(event.nativeEvent)}
+      />
+    </View>
+  );
+}
+
+function toSource(request: UrlRequest | null | undefined): Source {
+  if (!request) return { uri: BLANK };
+  return request.headers ? { uri: request.url, headers: request.headers } : { uri: request.url };
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+  transparent: { backgroundColor: 'transparent' },
+});

@@ -1,0 +1,59 @@
+import { createElement, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { diagnostic } from '@/platform/diagnostics';
+
+import { FrameWebViewController } from './FrameWebViewController';
+import type { WebViewHostProps } from './types';
+
+/**
+ * The web build's web view: an iframe. Its controller is reported once the frame is in the page;
+ * when the ready handler asks for no load itself, the initial request is loaded then.
+ */
+export function WebViewHost(props: WebViewHostProps): ReactNode {
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const controller = useMemo(
+    () =>
+      new FrameWebViewController(
+        () => propsRef.current,
+        () => propsRef.current.settings ?? {},
+      ),
+    [],
+  );
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return undefined;
+    controller.attach(frame);
+    const { onWebViewReady, initialRequest } = propsRef.current;
+    void Promise.resolve(onWebViewReady?.(controller)).catch((error: unknown) => {
+      diagnostic(`web view ready handler error: ${String(error)}`);
+    });
+    if (!controller.hasLoadRequest && initialRequest) void controller.loadUrl(initialRequest);
+    return () => controller.detach();
+  }, [controller]);
+
+  const settings = props.settings ?? {};
+  return (
+    <View style={styles.box} testID={props.testID}>
+      {createElement('iframe', {
+        ref: frameRef,
+        title: 'web view',
+        allow: settings.frameAllow,
+        allowFullScreen: settings.frameFullscreen,
+        style: {
+          border: 0,
+          width: '100%',
+          height: '100%',
+          backgroundColor: settings.transparent ? 'transparent' : '#ffffff',
+        },
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+});

@@ -1,0 +1,28 @@
+import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
+import { type ReactNode } from 'react';
+import { Platform } from 'react-native';
+
+import type { Brightness, SystemBarStyle } from './theme';
+
+function opposite(brightness: Brightness): StatusBarStyle {
+  return brightness === 'light' ? 'dark' : 'light';
+}
+
+/** The status bar's content style for this platform. */
+export function statusBarStyleOf(style: SystemBarStyle): StatusBarStyle {
+  if (Platform.OS === 'ios') {
+    if (style.iosStatusBarBrightness) return opposite(style.iosStatusBarBrightness);
+    return style.statusBarIcons ?? 'auto';
+  }
+  if (style.statusBarIcons) return style.statusBarIcons;
+  return style.iosStatusBarBrightness ? opposite(style.iosStatusBarBrightness) : 'auto';
+}
+
+/**
+ * Applies a system-bar style while mounted; the most recently mounted one wins and the previous one
+ * comes back when it goes. The app draws edge to edge, so both bars are transparent: only the
+ * content style is applied, and the navigation bar keeps the platform's look.
+ */
+export function SystemBars({ style }: { style: SystemBarStyle }): ReactNode {
+  return <StatusBar style={statusBarStyleOf(style)} />;
+}

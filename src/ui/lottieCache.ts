@@ -1,0 +1,43 @@
+import { assets } from './assets';
+
+/** A decoded Lottie animation (its JSON). */
+export type LottieAnimation = Record<string, unknown>;
+
+type Loader = () => Promise<unknown>;
+
+/**
+ * Loaders by asset path, consulted before the asset table: a path that is in neither fails with a
+ * clear error. The table (src/ui/assets.ts) holds every JSON file under assets/lottie/ once it exists.
+ */
+export const lottieLoaders = new Map<string, Loader>();
+
+function loaderOf(path: string): Loader | undefined {
+  const own = lottieLoaders.get(path);
+  if (own) return own;
+  const table = assets as Record<string, unknown>;
+  if (path.endsWith('.json') && Object.prototype.hasOwnProperty.call(table, path)) return () => Promise.resolve(table[path]);
+  return undefined;
+}
+
+/** Animations already loaded, by asset path; the players read them from here. */
+export const lottieCache = new Map<string, LottieAnimation>();
+
+export class LottieAssetError extends Error {
+  constructor(readonly path: string, reason: string) {
+    super(`Lottie asset "${path}": ${reason}`);
+    this.name = 'LottieAssetError';
+  }
+}
+
+/** Loads an animation into the cache (once; later calls find it there). */
+export async function preloadLottie(path: string): Promise<LottieAnimation> {
+  const cached = lottieCache.get(path);
+  if (cached) return cached;
+  const loader = loaderOf(path);
+  if (!loader) throw new LottieAssetError(path, 'no such animation among the app\'s assets');
+  const loaded = await loader();
+  const json: unknown = typeof loaded === 'string' ? JSON.parse(loaded) : loaded;
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new LottieAssetError(path, 'not an animation');
+  lottieCache.set(path, json as LottieAnimation);
+  return json as LottieAnimation;
+}

@@ -1,0 +1,1 @@
+export { type ActionSheetAction, type ActionSheetOptions, showActionSheet } from '@/platform/overlay';

@@ -1,0 +1,21 @@
+// Every generated asset: where it goes (the path the code names) and what it is made from.
+// The output's extension decides the kind:
+//   .png          an SVG source rendered at `width` pixels (transparent unless `background`)
+//   .jpg / .jpeg  an SVG source rendered at `width` onto `background` (white by default), `quality` 1-100
+//   .json         a Lottie animation: a .mjs source whose default export is the animation object
+//                 (or a function giving it), or a hand-written .json source
+//   .svg          an SVG source copied as it is
+// Sources live under tools/assets/sources/.
+import { searchAssetEntries } from './searchAssets.mjs';
+
+export const assetTable = [
+  { output: 'assets/images/common/splash_logo.png', source: 'common/splash_logo.svg', width: 534 },
+  // The app icon and the web build's favicon, from the same drawing.
+  { output: 'assets/icon.png', source: 'icon.svg', width: 1024 },
+  { output: 'assets/favicon.png', source: 'icon.svg', width: 48 },
+  // The search engines, the new-tab page and the search candidates (drawn in searchAssets.mjs).
+  ...searchAssetEntries,
+];
+
+// Folders whose files the code names by path; src/ui/assets.ts lists every file in them.
+export const namedAssetFolders = ['assets/images', 'assets/lottie', 'assets/svg'];

@@ -1,0 +1,185 @@
+// Steps shared by `npm start` and `npm test`: install from the lockfile when node_modules is
+// missing or stale, and build the web export when its sources changed.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const LOCKFILE = join(ROOT, 'package-lock.json');
+const NODE_MODULES = join(ROOT, 'node_modules');
+const INSTALL_STAMP = join(NODE_MODULES, '.zorbo-install-stamp');
+export const DIST = join(ROOT, 'dist');
+const BUILD_STAMP = join(DIST, '.zorbo-build-stamp');
+
+// What the web bundle is made of. Tests are not bundled, so changing them needs no new export.
+const BUILD_INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package-lock.json'];
+const CONFIG_INPUTS = ['app.config.ts', 'app.json', 'src/app/settingsSource.ts'];
+const TEST_FILE = /\.test\.[cm]?[jt]sx?$/;
+
+/** Runs a command in the repository with the terminal attached; resolves with its exit code. */
+export function run(command, args, { env } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+    child.on('error', (error) => {
+      console.error(`${command}: ${error.message}`);
+      resolve(1);
+    });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+function sha256(data) {
+  return createHash('sha256').update(data).digest('hex');
+}
+
+function readText(path) {
+  try {
+    return readFileSync(path, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * True when npm's own record of what it installed (node_modules/.package-lock.json) agrees with
+ * the lockfile: every installed package at its locked version, and every required one present.
+ * This spares a second install after a plain `npm ci` that wrote no stamp of ours.
+ */
+function installMatchesLockfile() {
+  const hidden = readText(join(NODE_MODULES, '.package-lock.json'));
+  const lock = readText(LOCKFILE);
+  if (hidden === null || lock === null) return false;
+  let installed, locked;
+  try {
+    installed = JSON.parse(hidden).packages ?? {};
+    locked = JSON.parse(lock).packages ?? {};
+  } catch {
+    return false;
+  }
+  for (const [path, entry] of Object.entries(installed)) {
+    const want = locked[path];
+    if (!want || want.version !== entry.version) return false;
+  }
+  for (const [path, entry] of Object.entries(locked)) {
+    if (path === '' || entry.optional || entry.link) continue;
+    if (!installed[path]) return false;
+  }
+  return true;
+}
+
+export async function ensureInstalled() {
+  const lockHash = sha256(readFileSync(LOCKFILE));
+  if (existsSync(NODE_MODULES)) {
+    if (readText(INSTALL_STAMP) === lockHash) return true;
+    if (installMatchesLockfile()) {
+      writeFileSync(INSTALL_STAMP, lockHash);
+      return true;
+    }
+    console.log('node_modules does not match package-lock.json: installing from the lockfile (npm ci)');
+  } else {
+    console.log('node_modules is missing: installing from the lockfile (npm ci)');
+  }
+  const code = await run('npm', ['ci', '--no-audit', '--no-fund']);
+  if (code !== 0) {
+    console.error('npm ci failed');
+    return false;
+  }
+  writeFileSync(INSTALL_STAMP, lockHash);
+  return true;
+}
+
+function collectFiles(path, out) {
+  let info;
+  try {
+    info = statSync(path);
+  } catch {
+    return;
+  }
+  if (info.isDirectory()) {
+    for (const name of readdirSync(path).sort()) {
+      if (name === 'node_modules' || name.startsWith('.')) continue;
+      collectFiles(join(path, name), out);
+    }
+  } else if (info.isFile() && !TEST_FILE.test(path)) {
+    out.push(path);
+  }
+}
+
+function hashFiles(inputs, hash) {
+  const files = [];
+  for (const input of inputs) collectFiles(join(ROOT, input), files);
+  for (const file of files) {
+    hash.update(relative(ROOT, file).split(sep).join('/'));
+    hash.update('\0');
+    hash.update(readFileSync(file));
+    hash.update('\0');
+  }
+}
+
+/**
+ * A hash of the app's configuration: app.config.ts, what it reads, and the settings it takes from
+ * the environment. The bundler inlines this configuration into a module it caches by that module's
+ * own content, so a change here needs an export with a cleared cache.
+ */
+export function buildConfigHash(env = process.env) {
+  const hash = createHash('sha256');
+  hashFiles(CONFIG_INPUTS, hash);
+  const settingsEnv = Object.keys(env)
+    .filter((name) => name.startsWith('ZORBO_') || name === 'NODE_ENV')
+    .sort()
+    .map((name) => `${name}=${env[name]}`);
+  hash.update(settingsEnv.join('\n'));
+  return hash.digest('hex');
+}
+
+/** A hash of everything the export reads. */
+export function buildInputsHash() {
+  const hash = createHash('sha256');
+  hashFiles(BUILD_INPUTS, hash);
+  return hash.digest('hex');
+}
+
+function readStamp() {
+  try {
+    const stamp = JSON.parse(readFileSync(BUILD_STAMP, 'utf8'));
+    return typeof stamp === 'object' && stamp !== null ? stamp : {};
+  } catch {
+    return {};
+  }
+}
+
+// Expo's command line stays off the network and asks no questions. The export is minified, but
+// it is the development build of the app (diagnostics, test hooks) unless ZORBO_DEVELOPMENT says no.
+function exportEnv() {
+  return {
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: process.env.CI ?? '1',
+    ZORBO_DEVELOPMENT: process.env.ZORBO_DEVELOPMENT || 'true',
+  };
+}
+
+/** Exports the web build into dist/ unless dist/ was built from the same inputs. */
+export async function ensureWebBuild({ force = false } = {}) {
+  const env = exportEnv();
+  const stamp = { inputs: buildInputsHash(), config: buildConfigHash({ ...process.env, ...env }) };
+  const last = readStamp();
+  const built = existsSync(join(DIST, 'index.html'));
+  if (!force && built && last.inputs === stamp.inputs && last.config === stamp.config) return true;
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
+  if (force || !built || last.config !== stamp.config) args.push('--clear');
+  console.log(`Building the web export (${args.slice(1).join(' ')})`);
+  const code = await run('npx', args, { env });
+  if (code !== 0 || !existsSync(join(DIST, 'index.html'))) {
+    console.error('The web export failed');
+    return false;
+  }
+  writeFileSync(BUILD_STAMP, JSON.stringify(stamp));
+  return true;
+}
+
+export function seconds(since) {
+  return `${((Date.now() - since) / 1000).toFixed(1)} s`;
+}

@@ -1,0 +1,37 @@
+// `npm test`: install when needed, then lint, type check, Jest, the web export when stale, and
+// the end-to-end suite in Chromium. Every check runs, so one report shows all that failed.
+import { ensureInstalled, ensureWebBuild, run, seconds } from './steps.mjs';
+
+const started = Date.now();
+const results = [];
+
+async function step(name, action) {
+  const since = Date.now();
+  console.log(`\n=== ${name}`);
+  let ok;
+  try {
+    ok = await action();
+  } catch (error) {
+    console.error(error);
+    ok = false;
+  }
+  results.push({ name, ok, time: seconds(since) });
+  return ok;
+}
+
+const command = (cmd, ...args) => async () => (await run(cmd, args)) === 0;
+
+const installed = await step('install', ensureInstalled);
+if (installed) {
+  await step('lint (eslint)', command('npx', 'eslint', '.'));
+  await step('type check (tsc)', command('npx', 'tsc', '--noEmit'));
+  await step('unit tests (jest)', command('npx', 'jest', ...(process.env.CI ? ['--ci'] : [])));
+  const built = await step('web export', ensureWebBuild);
+  if (built) await step('end-to-end (chromium)', command('npx', 'tsx', 'e2e/run.ts'));
+}
+
+console.log('\n=== summary');
+for (const { name, ok, time } of results) console.log(`${ok ? 'ok  ' : 'FAIL'}  ${name} (${time})`);
+const failed = results.filter((result) => !result.ok);
+console.log(failed.length === 0 ? `All checks passed in ${seconds(started)}` : `${failed.length} check(s) failed`);
+process.exit(failed.length === 0 ? 0 : 1);
