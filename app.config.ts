@@ -1,7 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { buildSettings } from './src/app/settingsSource';
-
 const config: ExpoConfig = {
   name: 'Zorbo',
   slug: 'zorbo',
@@ -14,7 +12,13 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: ['expo-localization', 'expo-web-browser', 'expo-image'],
-  extra: { settings: buildSettings(process.env) },
+  // The build's settings come from ZORBO_* environment variables; src/app/settingsSource.ts holds
+  // the development values for every one that is not set.
+  extra: {
+    env: Object.fromEntries(
+      Object.entries(process.env).filter(([name]) => name.startsWith('ZORBO_') || name === 'NODE_ENV'),
+    ),
+  },
 };
 
 export default config;

@@ -20,9 +20,9 @@ function sameOrigin(values: Settings): Settings {
 }
 
 function load(): Settings {
-  const fromBuild = (Constants.expoConfig?.extra as { settings?: Partial<Settings> } | undefined)?.settings;
+  const env = (Constants.expoConfig?.extra as { env?: Record<string, string> } | undefined)?.env;
   // Tests and tools run without an Expo build: they get the development values.
-  return sameOrigin({ ...buildSettings({}), ...(fromBuild ?? {}) });
+  return sameOrigin(buildSettings(env ?? {}));
 }
 
 /** The build's settings, read once. */

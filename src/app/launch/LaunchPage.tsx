@@ -8,12 +8,12 @@ import { assets } from '@/ui/assets';
 import { ProgressSpinner } from '@/ui/ProgressSpinner';
 
 const LOGO = 'assets/images/common/splash_logo.png';
+/** Width over height of the drawn logo (tools/assets). */
+const LOGO_ASPECT = 534 / 420;
 
 /** The splash shown while the app initialises; the launch replaces it with the first real screen. */
 export function LaunchPage(): ReactNode {
   const insets = useSafeAreaInsets();
-  const source = assets[LOGO];
-  const { width, height } = Image.resolveAssetSource(source) ?? { width: 1, height: 1 };
   return (
     <View style={styles.page}>
       <AppTopBar />
@@ -21,8 +21,8 @@ export function LaunchPage(): ReactNode {
         <Image
           testID="launch.splashLogo"
           accessibilityLabel="Zorbo"
-          source={source}
-          style={{ width: 178, height: (178 * height) / Math.max(width, 1) }}
+          source={assets[LOGO]}
+          style={styles.logo}
           resizeMode="contain"
         />
       </View>
@@ -37,5 +37,6 @@ export function LaunchPage(): ReactNode {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  logo: { width: 178, aspectRatio: LOGO_ASPECT },
   spinnerBox: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });
