@@ -62,6 +62,15 @@ describe('static hosting', () => {
     for (const link of links) expect((await get(`/demo/${link}`)).status).toBe(200);
   });
 
+  test.each([
+    ['/demo/engines/bing/search?q=%3Cb%3Etwo%20words', '<title>bing results: &lt;b&gt;two words</title>'],
+    ['/demo/sites/youtube/', '<title>youtube (local stand-in)</title>'],
+  ])('the stand-in page %s escapes what it echoes', async (path, title) => {
+    const res = await get(path);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain(title);
+  });
+
   test('the Lottie player WASM is served as application/wasm', async () => {
     const res = await get('/wasm/dotlottie-player.wasm');
     expect(res.status).toBe(200);

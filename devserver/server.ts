@@ -7,6 +7,7 @@ import { dirname, extname, join, resolve } from 'node:path';
 import { AnalyticsSink } from './analyticsSink';
 import { type ApiService, createApiService } from './api';
 import { resolveInside, sendJson, sendText, serveFile } from './http';
+import { serveStandInPage } from './standInPages';
 
 export type { SinkEvent, SinkStart } from './analyticsSink';
 export type { ApiFault, ApiService } from './api';
@@ -121,6 +122,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       res.end();
       return;
     }
+    if (serveStandInPage(res, url)) return;
     if (path.startsWith('/demo/')) {
       const rest = path.slice('/demo/'.length);
       const file = resolveInside(DEMO_ROOT, rest === '' || rest.endsWith('/') ? `${rest}index.html` : rest);

@@ -42,6 +42,9 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
 
 // Without the background-networking flags Chromium keeps dialling out on a closed network.
 // Playwright adds --no-sandbox itself.
+/** The end-to-end build (tools/steps.mjs exports it with the search and tile origins on the local backend). */
+export const E2E_WEB_ROOT = join(__dirname, '..', 'dist-e2e');
+
 export const CHROMIUM_FLAGS = [
   '--headless',
   '--disable-gpu',
@@ -311,7 +314,7 @@ async function runOne(browser: Browser, server: DevServer, file: string, spec: E
 /** Runs one file's tests against a backend and a browser of their own. */
 export async function runFile(file: string, tests: E2ETest[], report: (result: TestResult) => void): Promise<TestResult[]> {
   const executablePath = findChromium();
-  const server = await startDevServer({ port: 0 });
+  const server = await startDevServer({ port: 0, webRoot: E2E_WEB_ROOT });
   let browser: Browser | undefined;
   const results: TestResult[] = [];
   try {

@@ -4,10 +4,10 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { findChromium, runFile, takeTests, type TestResult } from './harness';
+import { E2E_WEB_ROOT, findChromium, runFile, takeTests, type TestResult } from './harness';
 
 const E2E_DIR = __dirname;
-const WEB_BUILD = join(__dirname, '..', 'dist', 'index.html');
+const WEB_BUILD = join(E2E_WEB_ROOT, 'index.html');
 
 async function main(): Promise<number> {
   const filters = process.argv.slice(2);

@@ -13,3 +13,7 @@ for (const [name, value] of Object.entries(kept)) {
 globalThis.requestAnimationFrame = ((callback: (time: number) => void) =>
   setTimeout(() => callback(Date.now()), 0) as unknown as number) as typeof requestAnimationFrame;
 globalThis.cancelAnimationFrame = ((handle: number) => clearTimeout(handle)) as typeof cancelAnimationFrame;
+
+// Diagnostic texts stay in their ring buffer during tests instead of flooding the output.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+(require('@/platform/diagnostics') as typeof import('@/platform/diagnostics')).setDiagnosticConsole(false);

@@ -6,27 +6,69 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+export const MINUTE = 60_000;
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const LOCKFILE = join(ROOT, 'package-lock.json');
 const NODE_MODULES = join(ROOT, 'node_modules');
 const INSTALL_STAMP = join(NODE_MODULES, '.zorbo-install-stamp');
 export const DIST = join(ROOT, 'dist');
-const BUILD_STAMP = join(DIST, '.zorbo-build-stamp');
+/** The end-to-end tests' build: search engines and site tiles point at pages of the local backend. */
+export const DIST_E2E = join(ROOT, 'dist-e2e');
+const STAMP_NAME = '.zorbo-build-stamp';
 
 // What the web bundle is made of. Tests are not bundled, so changing them needs no new export.
 const BUILD_INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package-lock.json'];
 const CONFIG_INPUTS = ['app.config.ts', 'app.json', 'src/app/settingsSource.ts'];
 const TEST_FILE = /\.test\.[cm]?[jt]sx?$/;
 
-/** Runs a command in the repository with the terminal attached; resolves with its exit code. */
-export function run(command, args, { env } = {}) {
+/**
+ * Runs a command in the repository with the terminal attached; resolves with its exit code.
+ * With timeoutMs, a command that hangs (a test stuck in a loop) is stopped, with all it started,
+ * and reported instead of holding the run for ever.
+ */
+export function run(command, args, { env, timeoutMs } = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      stdio: [timeoutMs !== undefined ? 'ignore' : 'inherit', 'inherit', 'inherit'],
+      env: { ...process.env, ...env },
+      // Its own process group, so that a stop reaches the workers it started too.
+      detached: timeoutMs !== undefined,
+    });
+    const stopGroup = (signal) => {
+      try {
+        process.kill(timeoutMs !== undefined ? -child.pid : child.pid, signal);
+      } catch {
+        // Already gone.
+      }
+    };
+    // Ctrl+C stops the command and the whole run, not just the current step.
+    let interrupted = false;
+    const forward = () => {
+      interrupted = true;
+      stopGroup('SIGTERM');
+    };
+    process.on('SIGINT', forward);
+    process.on('SIGTERM', forward);
+    let timer;
+    if (timeoutMs !== undefined) {
+      timer = setTimeout(() => {
+        console.error(`\n${command} ${args.join(' ')}: no end after ${Math.round(timeoutMs / 60000)} min, stopping it`);
+        stopGroup('SIGKILL');
+      }, timeoutMs);
+    }
+    const done = (code) => {
+      clearTimeout(timer);
+      process.off('SIGINT', forward);
+      process.off('SIGTERM', forward);
+      if (interrupted) process.exit(130);
+      resolve(code);
+    };
     child.on('error', (error) => {
       console.error(`${command}: ${error.message}`);
-      resolve(1);
+      done(1);
     });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on('exit', (code, signal) => done(code ?? (signal ? 1 : 0)));
   });
 }
 
@@ -81,7 +123,7 @@ export async function ensureInstalled() {
   } else {
     console.log('node_modules is missing: installing from the lockfile (npm ci)');
   }
-  const code = await run('npm', ['ci', '--no-audit', '--no-fund']);
+  const code = await run('npm', ['ci', '--no-audit', '--no-fund'], { timeoutMs: 15 * MINUTE });
   if (code !== 0) {
     console.error('npm ci failed');
     return false;
@@ -141,9 +183,9 @@ export function buildInputsHash() {
   return hash.digest('hex');
 }
 
-function readStamp() {
+function readStamp(dir) {
   try {
-    const stamp = JSON.parse(readFileSync(BUILD_STAMP, 'utf8'));
+    const stamp = JSON.parse(readFileSync(join(dir, STAMP_NAME), 'utf8'));
     return typeof stamp === 'object' && stamp !== null ? stamp : {};
   } catch {
     return {};
@@ -152,31 +194,42 @@ function readStamp() {
 
 // Expo's command line stays off the network and asks no questions. The export is minified, but
 // it is the development build of the app (diagnostics, test hooks) unless ZORBO_DEVELOPMENT says no.
-function exportEnv() {
-  return {
+function exportEnv(flavour) {
+  const env = {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: process.env.CI ?? '1',
     ZORBO_DEVELOPMENT: process.env.ZORBO_DEVELOPMENT || 'true',
   };
+  if (flavour === 'e2e') {
+    // The development origin is rewritten to the page's own origin at run time.
+    env.ZORBO_ENGINE_ORIGIN_BASE = 'http://127.0.0.1:8080/demo/engines';
+    env.ZORBO_SITE_ORIGIN_BASE = 'http://127.0.0.1:8080/demo/sites';
+  }
+  return env;
 }
 
-/** Exports the web build into dist/ unless dist/ was built from the same inputs. */
-export async function ensureWebBuild({ force = false } = {}) {
-  const env = exportEnv();
+/**
+ * Exports the web build unless its folder was built from the same inputs: dist/ for `npm start`,
+ * dist-e2e/ (flavour "e2e") for the end-to-end tests.
+ */
+export async function ensureWebBuild({ force = false, flavour = 'app' } = {}) {
+  const env = exportEnv(flavour);
+  const dir = flavour === 'e2e' ? DIST_E2E : DIST;
   const stamp = { inputs: buildInputsHash(), config: buildConfigHash({ ...process.env, ...env }) };
-  const last = readStamp();
-  const built = existsSync(join(DIST, 'index.html'));
+  const last = readStamp(dir);
+  const built = existsSync(join(dir, 'index.html'));
   if (!force && built && last.inputs === stamp.inputs && last.config === stamp.config) return true;
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
-  if (force || !built || last.config !== stamp.config) args.push('--clear');
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', relative(ROOT, dir)];
+  // Metro caches the configuration it inlines; builds of another flavour or config need a clean cache.
+  args.push('--clear');
   console.log(`Building the web export (${args.slice(1).join(' ')})`);
-  const code = await run('npx', args, { env });
-  if (code !== 0 || !existsSync(join(DIST, 'index.html'))) {
+  const code = await run('npx', args, { env, timeoutMs: 10 * MINUTE });
+  if (code !== 0 || !existsSync(join(dir, 'index.html'))) {
     console.error('The web export failed');
     return false;
   }
-  writeFileSync(BUILD_STAMP, JSON.stringify(stamp));
+  writeFileSync(join(dir, STAMP_NAME), JSON.stringify(stamp));
   return true;
 }
 

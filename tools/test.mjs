@@ -1,6 +1,6 @@
 // `npm test`: install when needed, then lint, type check, Jest, the web export when stale, and
 // the end-to-end suite in Chromium. Every check runs, so one report shows all that failed.
-import { ensureInstalled, ensureWebBuild, run, seconds } from './steps.mjs';
+import { ensureInstalled, ensureWebBuild, MINUTE, run, seconds } from './steps.mjs';
 
 const started = Date.now();
 const results = [];
@@ -19,15 +19,16 @@ async function step(name, action) {
   return ok;
 }
 
-const command = (cmd, ...args) => async () => (await run(cmd, args)) === 0;
+// Each limit is far above a normal run; it only keeps a hung step from stalling the whole run.
+const command = (limitMinutes, cmd, ...args) => async () => (await run(cmd, args, { timeoutMs: limitMinutes * MINUTE })) === 0;
 
 const installed = await step('install', ensureInstalled);
 if (installed) {
-  await step('lint (eslint)', command('npx', 'eslint', '.'));
-  await step('type check (tsc)', command('npx', 'tsc', '--noEmit'));
-  await step('unit tests (jest)', command('npx', 'jest', ...(process.env.CI ? ['--ci'] : [])));
-  const built = await step('web export', ensureWebBuild);
-  if (built) await step('end-to-end (chromium)', command('npx', 'tsx', 'e2e/run.ts'));
+  await step('lint (eslint)', command(5, 'npx', 'eslint', '.'));
+  await step('type check (tsc)', command(5, 'npx', 'tsc', '--noEmit'));
+  await step('unit tests (jest)', command(10, 'npx', 'jest', ...(process.env.CI ? ['--ci'] : [])));
+  const built = await step('web export (e2e build)', () => ensureWebBuild({ flavour: 'e2e' }));
+  if (built) await step('end-to-end (chromium)', command(10, 'npx', 'tsx', 'e2e/run.ts'));
 }
 
 console.log('\n=== summary');

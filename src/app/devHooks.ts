@@ -1,7 +1,9 @@
 import { Platform } from 'react-native';
 
+import { AppService } from '@/app/AppService';
 import { settings } from '@/app/settings';
 import { StorageController } from '@/core/storage';
+import { currentRouteName } from '@/platform/navigation';
 
 /**
  * Development web builds expose a small handle on window for the end-to-end tests, which drive the
@@ -14,5 +16,12 @@ export function installDevHooks(): void {
       read: (key: string): unknown => StorageController.mainBox.read(key),
       write: (key: string, value: unknown): Promise<void> => StorageController.mainBox.write(key, value),
     },
+    /** The name of the page on top ("/ZorboContainer", "WebTabPage" + uuid, ...). */
+    routeName: (): string | undefined => currentRouteName(),
+    /**
+     * The app controller's initialisation state. Once it is "initialized" or "failed" the launch has
+     * also read the guide flag (in the same turn), so a value written afterwards is left for the next start.
+     */
+    appInitState: (): string => AppService.to.initState.value,
   };
 }

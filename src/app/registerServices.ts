@@ -3,6 +3,8 @@ import { AppService } from '@/app/AppService';
 import { writeAppLog } from '@/app/routeCallback';
 import { WebTabController } from '@/browser/page/WebTabController';
 import { WebTabPage } from '@/browser/page/WebTabPage';
+import { installSearch } from '@/browser/search/installSearch';
+import { SearchEngineStorage } from '@/browser/search/SearchEngineStorage';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { WebTabStorage } from '@/browser/tabs/WebTabStorage';
 import { ApiClient } from '@/core/api';
@@ -19,8 +21,13 @@ export async function registerServices(): Promise<void> {
 
   putController(new StorageController());
   // The stores exist before any later controller's init hook runs.
-  StorageController.to.initStores({ createWebTabStorage: WebTabStorage.create });
+  StorageController.to.initStores({
+    createWebTabStorage: WebTabStorage.create,
+    createSearchEngineStorage: SearchEngineStorage.create,
+  });
   putController(new AppService());
+  // Each tab's controller takes its search logic when it is made, which the tab manager does.
+  installSearch();
   putController(
     new TabManagerController({
       homepageUrl: () => AppService.to.appConfig.value.homepageUrl,

@@ -10,6 +10,15 @@ export function runRootApp(): void {
   rootAppRunning.value = true;
 }
 
+export function isRootAppRunning(): boolean {
+  return rootAppRunning.value;
+}
+
+/** Tests only. */
+export function stopRootApp(): void {
+  rootAppRunning.value = false;
+}
+
 export function RootHost(): ReactNode {
   const running = useRx(rootAppRunning);
   return running ? <RootApp /> : null;

@@ -192,6 +192,16 @@ function unselectedMark() {
   return svg(48, 48, ['  <circle cx="24" cy="24" r="18.5" fill="none" stroke="#000000" stroke-opacity="0.2" stroke-width="3"/>']);
 }
 
+/** A circular arrow; drawn black, shown tinted where a page needs another colour. */
+function reloadGlyph() {
+  return svg(48, 48, [
+    '  <g fill="none" stroke="#000000" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round">',
+    '    <path d="M39 24 A15 15 0 1 1 34.6 13.4"/>',
+    '    <path d="M36 4.5 V14.5 H26"/>',
+    '  </g>',
+  ]);
+}
+
 /** The home page's logo: the app's globe mark beside the lower-case word, drawn as strokes. */
 function homeLogo() {
   return svg(200, 48, [
@@ -228,6 +238,7 @@ function searchSources() {
   files.push(['common_magnifier.svg', magnifier('#8A8A8A')]);
   files.push(['common_paste.svg', paste('#8A8A8A')]);
   files.push(['home_logo.svg', homeLogo()]);
+  files.push(['tab_bar_reload.svg', reloadGlyph()]);
   return files;
 }
 
@@ -246,6 +257,8 @@ export const searchAssetEntries = [
   { output: 'assets/images/common/magnifier.png', source: src('common_magnifier.svg'), width: 48 },
   { output: 'assets/images/common/paste.png', source: src('common_paste.svg'), width: 48 },
   { output: 'assets/svg/home/quenlark.svg', source: src('home_logo.svg') },
+  // The incognito new-tab page's reload button; the address bar shows the same image.
+  { output: 'assets/images/tabBar/reload.png', source: src('tab_bar_reload.svg'), width: 48 },
 ];
 
 function writeSearchSources() {

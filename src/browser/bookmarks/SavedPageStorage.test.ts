@@ -156,6 +156,24 @@ describe('bookmarks', () => {
     expect(storage.loadBookmarks()).toHaveLength(2);
   });
 
+  it('an edit gives the edited bookmark a new map and hands back the stored maps of the others', async () => {
+    const favicon = new FaviconRecord({ url: 'https://c.example/f.ico', rel: 'icon', width: 16 });
+    await storage.addBookmark(page('a', T));
+    await storage.addBookmark(new WebPageModel({ url: 'c', title: 'C', timestamp: T + 2, favicon }));
+    await storage.addBookmark(page('b', T + 1));
+    const before = stored(StorageKeys.bookmarks) as object[];
+    await storage.editBookmark(page('a', 0), 'A2', 'a2');
+    const after = stored(StorageKeys.bookmarks) as object[];
+    expect(JSON.stringify(after)).toBe(
+      JSON.stringify([
+        new WebPageModel({ url: 'a2', title: 'A2', timestamp: T }).toJson(),
+        page('b', T + 1).toJson(),
+        new WebPageModel({ url: 'c', title: 'C', timestamp: T + 2, favicon }).toJson(),
+      ]),
+    );
+    expect(after.map((map) => before.indexOf(map))).toEqual([-1, 0, 1]);
+  });
+
   it('finds a bookmark by its exact url', async () => {
     await seed(StorageKeys.bookmarks, [page('https://a.example/', T, 'first'), page('https://a.example/', T - 1, 'second')]);
     expect(storage.findBookmarkByUrl('https://a.example/')?.title).toBe('first');
@@ -200,6 +218,26 @@ describe('history', () => {
     await seed(StorageKeys.historys, [page('a', T - 10), page('b', T - 400_000), page('a', T - 20)]);
     await storage.addHistoryItem(page('a', T));
     expect(urls(storage.loadHistory())).toEqual(['a@0', 'b@-400000', 'a@-20']);
+  });
+
+  it('a visit hands back the stored maps of the entries it keeps; one read in another form is made anew', async () => {
+    // As read from a file: one map in the usual form, one with its keys in another order.
+    const fromFile = [
+      { title: 'b', url: 'b', timestamp: T - 400_000 },
+      { url: 'c', title: 'c', timestamp: T - 500_000 },
+    ];
+    await box.write(StorageKeys.historys, fromFile);
+    await storage.addHistoryItem(page('a', T));
+    const first = stored(StorageKeys.historys) as object[];
+    expect(first.map((map) => JSON.stringify(map))).toEqual([page('a', T), page('b', T - 400_000), page('c', T - 500_000)].map((p) => JSON.stringify(p.toJson())));
+    expect(first[1]).toBe(fromFile[0]);
+    expect(first[2]).not.toBe(fromFile[1]);
+
+    await storage.addHistoryItem(page('d', T + 1));
+    await storage.addHistoryItem(page('a', T + 2));
+    const third = stored(StorageKeys.historys) as object[];
+    expect(urls(storage.loadHistory())).toEqual(['a@2', 'd@1', 'b@-400000', 'c@-500000']);
+    expect(third.slice(1).map((map) => first.indexOf(map))).toEqual([-1, 1, 2]);
   });
 
   it('replaces the mirror only after the write has been flushed', async () => {

@@ -1,9 +1,9 @@
 import type { StorageBox } from '@/core/storage';
-import { StorageKeys, StoredForms } from '@/core/storage';
+import { reuseStoredForms, sameJsonText, StorageKeys } from '@/core/storage';
 import { diagnostic } from '@/platform/diagnostics';
 import { RxList } from '@/platform/state';
 
-import { olderThanFiveMinutes, sameTimestampAs, sameUrlAs, WebPageModel } from './WebPageModel';
+import { olderThanFiveMinutes, sameTimestampAs, sameUrlAs, WebPageModel, type WebPageModelJson } from './WebPageModel';
 
 /**
  * The saved-page part of the tab storage: bookmarks and history in the default container, newest
@@ -14,8 +14,8 @@ import { olderThanFiveMinutes, sameTimestampAs, sameUrlAs, WebPageModel } from '
 export class SavedPageStorage {
   readonly historyItems: RxList<WebPageModel>;
   readonly bookmarkItems: RxList<WebPageModel>;
-  /** Lets a write hand back the stored map of every page that has not changed since it was read. */
-  private readonly pageForms = new StoredForms<WebPageModel>();
+  /** The lists this store wrote: all their maps were made by `WebPageModel.toJson`. */
+  private readonly ownLists = new WeakSet<readonly unknown[]>();
 
   constructor(protected readonly box: StorageBox) {
     this.historyItems = new RxList(this.loadHistory());
@@ -123,20 +123,27 @@ export class SavedPageStorage {
     let skipped = 0;
     for (const element of stored) {
       const page = WebPageModel.fromJson(element);
-      if (page) {
-        pages.push(page);
-        this.pageForms.remember(page, element);
-      } else skipped++;
+      if (page) pages.push(page);
+      else skipped++;
     }
     if (skipped > 0) diagnostic(`${key}: ${skipped} unreadable saved-page entries skipped`);
     return pages;
   }
 
+  /**
+   * Writes the pages' maps, handing back the stored map of every page unchanged since it was read,
+   * so that the container only serialises what changed. A map of a list written here was made by
+   * `toJson` and is compared field by field; one read from the file is compared by its JSON form.
+   */
   private writePages(key: string, pages: readonly WebPageModel[]): Promise<void> {
-    return this.box.write(
-      key,
-      pages.map((page) => this.pageForms.formOf(page, page.toJson())),
-    );
+    const stored = this.box.read<unknown>(key);
+    const earlier = Array.isArray(stored) ? stored : [];
+    const matches = this.ownLists.has(earlier)
+      ? (page: WebPageModel, form: unknown) => page.matchesJson(form as WebPageModelJson)
+      : (page: WebPageModel, form: unknown) => sameJsonText(form, page.toJson());
+    const forms = reuseStoredForms(pages, earlier, (page) => page.toJson(), matches);
+    this.ownLists.add(forms);
+    return this.box.write(key, forms);
   }
 }
 

@@ -29,6 +29,16 @@ export class WebPageModel {
   }
 
   /**
+   * Whether `json`, a map that `toJson` made (of this or another record), is what `toJson` gives
+   * now: its fields are compared without making a new map.
+   */
+  matchesJson(json: WebPageModelJson): boolean {
+    if (json.title !== this.title || json.url !== this.url || json.timestamp !== this.timestamp) return false;
+    if (this.favicon === undefined) return json.favicon === undefined;
+    return json.favicon !== undefined && this.favicon.matchesJson(json.favicon);
+  }
+
+  /**
    * A record from its map, or undefined when the map breaks the reading rules (only damaged storage
    * holds one): "url" not a text or "timestamp" not a whole number. A "title" of the wrong type
    * reads as "" and a "favicon" that is not a readable map as none, so the entry is kept.

@@ -71,6 +71,10 @@ export function ProgressBar({ progress }: { progress: Rx<number> }): ReactNode {
       testID="tabPage.webView.progress"
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
+      // The web build drops accessibilityValue; the aria form reaches the page there.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(percent)}
     >
       <View style={[styles.bar, { width: `${percent}%` }]} />
     </View>

@@ -84,7 +84,16 @@ export function AddressTextField({ webViewLogic, onSubmit, testID = 'search.addr
 
 const styles = StyleSheet.create({
   frame: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  input: { flex: 1, alignSelf: 'stretch', color: '#000000', backgroundColor: 'transparent', paddingVertical: 0, paddingHorizontal: 8 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    color: '#000000',
+    backgroundColor: 'transparent',
+    paddingVertical: 0,
+    paddingHorizontal: 8,
+    // The bar itself shows where the text goes; no focus ring of the browser around it.
+    outlineWidth: 0,
+  },
   clear: {
     width: 18,
     height: 18,

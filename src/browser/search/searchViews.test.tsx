@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 
 import { WebPageModel } from '@/browser/bookmarks/WebPageModel';
@@ -31,10 +31,9 @@ beforeEach(async () => {
   installSearch();
 });
 
-afterEach(() => {
-  jest.useRealTimers();
+afterEach(async () => {
   jest.restoreAllMocks();
-  fixture.dispose();
+  await fixture.dispose();
 });
 
 const events = (): RecordingAnalyticsClient['events'] => (AnalyticsService.currentClient() as RecordingAnalyticsClient).events;
@@ -111,14 +110,9 @@ describe('the normal new-tab page', () => {
 
 describe('the engine sheet', () => {
   async function openSheetFromHome(): Promise<void> {
-    jest.useFakeTimers();
     await showTab();
     fireEvent.press(screen.getByTestId('newTab.searchBar.engine'));
-    await act(async () => {
-      jest.advanceTimersByTime(300);
-      await Promise.resolve();
-    });
-    expect(screen.getByText('Select Search Engine')).toBeTruthy();
+    await screen.findByText('Select Search Engine');
   }
 
   it('lists the engines with Google marked; tapping the marked row writes and logs nothing', async () => {
@@ -169,11 +163,7 @@ describe('the engine sheet', () => {
   it('closes with "Done"', async () => {
     await openSheetFromHome();
     fireEvent.press(screen.getByTestId('searchEngineSheet.done'));
-    await act(async () => {
-      jest.advanceTimersByTime(300);
-      await Promise.resolve();
-    });
-    expect(screen.queryByText('Select Search Engine')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Select Search Engine')).toBeNull());
   });
 });
 
@@ -265,7 +255,7 @@ describe('the incognito new-tab page', () => {
 
   it('begins a search with the whole address selected, and reloads in place', async () => {
     const controller = await showTab({ isIncognitoNode: true });
-    controller.webViewLogic.addressController.setText('https://private.example/');
+    act(() => controller.webViewLogic.addressController.setText('https://private.example/'));
     const reload = jest.spyOn(controller.webViewLogic, 'reloadPage');
     fireEvent.press(screen.getByTestId('newTab.incognito.reload'));
     expect(reload).toHaveBeenCalledTimes(1);

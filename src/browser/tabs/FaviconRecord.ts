@@ -24,6 +24,11 @@ export class FaviconRecord {
     return { height: this.height ?? null, rel: this.rel ?? null, url: this.url, width: this.width ?? null };
   }
 
+  /** Whether `json`, a map that `toJson` made, is what `toJson` gives now. */
+  matchesJson(json: FaviconJson): boolean {
+    return json.height === (this.height ?? null) && json.rel === (this.rel ?? null) && json.url === this.url && json.width === (this.width ?? null);
+  }
+
   /**
    * No map gives no record, and so does a map whose "url" is not a text (only damaged storage holds
    * one). The other keys may be null or missing; a value of the wrong type reads as missing. The

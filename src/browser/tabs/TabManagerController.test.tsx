@@ -7,7 +7,7 @@ import { type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { AnalyticsService, createRecordingAnalyticsClient, type RecordingAnalyticsClient } from '@/core/analytics';
-import { openStorageBox, resetStorageBoxes, type StorageBox, StorageKeys } from '@/core/storage';
+import { openStorageBox, resetStorageBoxes, type StorageBox, storageIdle,StorageKeys } from '@/core/storage';
 import { setDiagnosticConsole } from '@/platform/diagnostics';
 import { setFileSystem } from '@/platform/files';
 import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
@@ -99,9 +99,11 @@ beforeEach(async () => {
   AnalyticsService.setClient(analytics);
 });
 
-afterEach(() => {
+afterEach(async () => {
   resetRegistry();
   AnalyticsService.reset();
+  // The persistence worker's writes are not awaited by the code under test.
+  await storageIdle();
   rmSync(dir, { recursive: true, force: true });
 });
 

@@ -51,6 +51,28 @@ describe('WebTabStorage, tab part', () => {
     expect(stored[0].screenshot).toEqual([1, 2, 3]);
   });
 
+  it('a save hands back the stored maps of unchanged tabs, also of those read after a restart', async () => {
+    const models = [tab({ uuid: 'a', screenshot: new Uint8Array([1, 2, 3]) }), tab({ uuid: 'b' }), tab({ uuid: 'c', tabIndex: 2 })];
+    await storage.saveWebTabs(WebWindowTabType.tabs, models);
+    const before = box.read<object[]>(StorageKeys.normalWebTabModel)!;
+    models[1].title = 'changed';
+    await storage.saveWebTabs(WebWindowTabType.tabs, [...models, tab({ uuid: 'd' })]);
+    const after = box.read<object[]>(StorageKeys.normalWebTabModel)!;
+    expect(after.map((map) => before.indexOf(map))).toEqual([0, -1, 2, -1]);
+    expect(after[1]).toEqual(models[1].toJson());
+
+    resetStorageBoxes();
+    const reopenedBox = await openStorageBox();
+    const reopened = new WebTabStorage(reopenedBox);
+    const read = reopenedBox.read<object[]>(StorageKeys.normalWebTabModel)!;
+    const loaded = reopened.loadWebTabs(WebWindowTabType.tabs);
+    loaded[3].title = 'changed too';
+    await reopened.saveWebTabs(WebWindowTabType.tabs, loaded);
+    const saved = reopenedBox.read<object[]>(StorageKeys.normalWebTabModel)!;
+    expect(saved.map((map) => read.indexOf(map))).toEqual([0, 1, 2, -1]);
+    expect(JSON.stringify(saved)).toBe(JSON.stringify(loaded.map((m) => m.toJson())));
+  });
+
   it('gives a stored object without "tabIndex" its position and keeps a stored one', async () => {
     const [a, b, c] = [tab({ uuid: 'a' }), tab({ uuid: 'b' }), tab({ uuid: 'c' })].map((m) => m.toJson() as Record<string, unknown>);
     delete a.tabIndex;

@@ -1,5 +1,5 @@
 import { SavedPageStorage } from '@/browser/bookmarks/SavedPageStorage';
-import { type StorageBox, type StorageController, StorageKeys, StoredForms } from '@/core/storage';
+import { reuseStoredForms, sameJsonText, type StorageBox, type StorageController, StorageKeys } from '@/core/storage';
 import { describeError, diagnostic } from '@/platform/diagnostics';
 
 import { isMap } from './FaviconRecord';
@@ -37,9 +37,6 @@ export interface AllWebTabs {
  * report nothing: nobody waits for them, and a failed write only forms a diagnostic.
  */
 export class WebTabStorage extends SavedPageStorage {
-  /** Lets a save hand back the stored map of every tab that has not changed since it was read or saved. */
-  private readonly tabForms = new StoredForms<WebTabModel>();
-
   constructor(box: StorageBox) {
     super(box);
   }
@@ -60,9 +57,7 @@ export class WebTabStorage extends SavedPageStorage {
         diagnostic(`${listKeys[kind]}: unreadable tab record at ${position} skipped`);
         return;
       }
-      const model = WebTabModel.fromJson(element, { tabIndex: position, isIncognitoNode });
-      this.tabForms.remember(model, element);
-      models.push(model);
+      models.push(WebTabModel.fromJson(element, { tabIndex: position, isIncognitoNode }));
     });
     return models;
   }
@@ -75,15 +70,20 @@ export class WebTabStorage extends SavedPageStorage {
     return { incognito, tabs, all };
   }
 
+  /**
+   * Writes the tabs' maps, handing back the stored map of every tab unchanged since the last write
+   * (the thumbnails make up most of the text), so that the container only serialises what changed.
+   */
   saveWebTabs(kind: WebWindowTabType, models: readonly WebTabModel[]): Promise<void> {
     const key = listKeys[kind];
-    return this.quietly(
-      key,
-      this.box.write(
-        key,
-        models.map((model) => this.tabForms.formOf(model, model.toJson())),
-      ),
+    const stored = this.box.read<unknown>(key);
+    const forms = reuseStoredForms(
+      models,
+      Array.isArray(stored) ? stored : [],
+      (model) => model.toJson(),
+      (model, form) => sameJsonText(form, model.toJson()),
     );
+    return this.quietly(key, this.box.write(key, forms));
   }
 
   readLatestWebTabUUID(kind: WebWindowTabType): string | undefined {

@@ -109,6 +109,35 @@ describe('values', () => {
     });
   });
 
+  test('a list written again with most of its elements kept is stored exactly as JSON.stringify gives it', async () => {
+    const box = await load();
+    const [a, b, c] = [
+      { url: 'https://a.example/?q="x",[y]', title: 'ünïcödé ✓ 😀 \u2028', n: -1.5e-7 },
+      new TabRecord('u\\"', [0, 255, 7]),
+      { nested: { list: [1, 'two', null, [{}]], flag: true } },
+    ];
+    const versions: [string, unknown[] | undefined][] = [
+      ['list', [a, b, c]],
+      ['other', [c]],
+      ['list', [{ added: 1 }, a, b, c]],
+      ['list', [{ added: 2 }, a, c]],
+      ['list', [a, { changed: 'c' }, new Date(0)]],
+      ['list', undefined],
+      ['list', [b, a]],
+    ];
+    const expected: Record<string, unknown> = {};
+    for (const [key, value] of versions) {
+      if (value === undefined) {
+        delete expected[key];
+        await box.remove(key);
+      } else {
+        expected[key] = value;
+        await box.write(key, value);
+      }
+      expect(await readFile(mainFile(), 'utf8')).toBe(JSON.stringify(expected));
+    }
+  });
+
   test('a write or removal not awaited is read back at once', async () => {
     const box = await load();
     const futures = [box.write('guide_showed_key', true)];

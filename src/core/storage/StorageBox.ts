@@ -1,5 +1,6 @@
 import type { FileSystem } from '@/platform/files';
 
+import { hasToJson, type ListText, serialiseList } from './ListText';
 import { StorageFlushError, StorageNameError, StorageValueError } from './StorageErrors';
 
 /** Receives the containers' recovery messages (a broken file replaced), with `isError` true. */
@@ -61,9 +62,9 @@ interface PendingWrite {
  * Writes and removals take effect in memory at once. Flushes are coalesced: at most one is in
  * flight, and whatever is written meanwhile goes out together in the next one. Each future settles
  * with the flush that carried it. Each key's JSON text is kept between flushes, so a flush only
- * serialises the keys changed since the last one; and a list of objects is serialised element by
- * element, each object's text kept as well, so a changed list whose elements are mostly the objects
- * it held before only serialises the new ones.
+ * serialises the keys changed since the last one; and a changed list reuses the text of the
+ * elements it held before (the same objects), so only its new elements are serialised (see
+ * `ListText`).
  *
  * The main file is only ever replaced atomically, so it holds the content of before or after any
  * interrupted flush. The backup is the content the container was opened with, copied once per
@@ -75,12 +76,12 @@ export class StorageBox {
   /** JSON text of each stored key as of the last flush that serialised it. */
   private readonly texts = new Map<string, string>();
   /**
-   * JSON text of the objects found in stored lists, by object. It stays right only while a stored
-   * value is never changed in place: `write` keeps the value as given and `read` hands it out as it
-   * is, so neither the writer nor any reader may change it (or anything in it) afterwards. A writer
-   * with a change makes new objects for what changed, and may hand over the unchanged ones again.
+   * How the text of each stored list was made of its elements' texts. It stays right only while a
+   * stored value is never changed in place: `write` keeps the value as given and `read` hands it out
+   * as it is, so neither the writer nor any reader may change it (or anything in it) afterwards. A
+   * writer with a change makes new objects for what changed, and hands over the unchanged ones again.
    */
-  private readonly elementTexts = new WeakMap<object, string>();
+  private readonly lists = new Map<string, ListText>();
   /** Keys written or removed since their text was last made. */
   private readonly dirty: Set<string>;
   private pending: PendingWrite[] = [];
@@ -238,10 +239,11 @@ export class StorageBox {
     for (const key of this.dirty) {
       if (!this.values.has(key)) {
         this.texts.delete(key);
+        this.lists.delete(key);
         continue;
       }
       try {
-        const text = this.serialise(this.values.get(key));
+        const text = this.serialise(key, this.values.get(key));
         if (text === undefined) throw new TypeError('no JSON form');
         this.texts.set(key, text);
       } catch (error) {
@@ -252,30 +254,18 @@ export class StorageBox {
     return unstorable;
   }
 
-  /**
-   * The value's JSON text, exactly as `JSON.stringify` gives it. A list whose elements are all
-   * objects without a `toJSON` of their own is made from its elements' texts (their text is the
-   * same alone as inside the list); any other value is stringified whole.
-   */
-  private serialise(value: unknown): string | undefined {
-    if (!Array.isArray(value) || value.length === 0 || hasToJson(value)) return JSON.stringify(value);
-    // Joined by concatenation: the parts are shared, not copied, until the file write reads the text.
-    let text = '[';
-    for (let i = 0; i < value.length; i++) {
-      const element: unknown = value[i];
-      if (typeof element !== 'object' || element === null || hasToJson(element)) return JSON.stringify(value);
-      let part = this.elementTexts.get(element);
-      if (part === undefined) {
-        part = JSON.stringify(element);
-        this.elementTexts.set(element, part);
-      }
-      if (i > 0) text += ',';
-      text += part;
+  /** The value's JSON text, exactly as `JSON.stringify` gives it. */
+  private serialise(key: string, value: unknown): string | undefined {
+    const list = Array.isArray(value) && !hasToJson(value) ? serialiseList(value, this.lists.get(key)) : undefined;
+    if (list === undefined) {
+      this.lists.delete(key);
+      return JSON.stringify(value);
     }
-    return text + ']';
+    this.lists.set(key, list);
+    return list.text;
   }
 
-  /** The whole file's text, built without copying the keys' texts (see `serialise`). */
+  /** The whole file's text, joined by concatenation: the keys' texts are not copied until it is written. */
   private contentText(): string {
     let content = '{';
     let first = true;
@@ -299,9 +289,4 @@ export class StorageBox {
     await this.fileSystem.writeTextAtomic(this.mainPath, text);
     this.persistedText = text;
   }
-}
-
-/** `JSON.stringify` calls a `toJSON` with the value's key, so such a value is only ever stringified in place. */
-function hasToJson(value: object): boolean {
-  return typeof (value as { toJSON?: unknown }).toJSON === 'function';
 }

@@ -9,6 +9,7 @@ export {
   USER_BOX_NAME,
 } from './openStorageBox';
 export { PreferenceStorage } from './PreferenceStorage';
+export { reuseStoredForms, sameJsonText } from './reuseStoredForms';
 export { StorageBox, type StorageBoxOptions, storageFileNames, type StorageLogWriter } from './StorageBox';
 export { StorageController, type StoreFactories, type StoreOf, type StoreTypes } from './StorageController';
 export {
@@ -20,5 +21,4 @@ export {
   StoreNotInitialisedError,
 } from './StorageErrors';
 export { type StorageKey, StorageKeys } from './StorageKeys';
-export { sameJsonText, StoredForms } from './StoredForms';
 export { UserStorage } from './UserStorage';

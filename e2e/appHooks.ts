@@ -1,0 +1,26 @@
+// Reads of the app's state through the hook that development web builds put on window
+// (src/app/devHooks.ts), beside the storage reads of the harness.
+import type { E2E } from './harness';
+
+interface AppHooks {
+  routeName?: () => string | undefined;
+  appInitState?: () => string;
+}
+
+/** The name of the page on top: "/ZorboContainer" for the launch page, "WebTabPage" + uuid for a tab. */
+export async function routeName(t: E2E): Promise<string | undefined> {
+  return t.page.evaluate(() => (window as unknown as { __zorbo?: AppHooks }).__zorbo?.routeName?.());
+}
+
+/**
+ * Waits until the app's initialisation has ended, successfully or not. By then the launch has read
+ * the guide flag, so what a test presets afterwards takes effect at the next start only.
+ */
+export async function waitForLaunch(t: E2E): Promise<string> {
+  return t.waitFor('the app’s initialisation to end', () =>
+    t.page.evaluate(() => {
+      const state = (window as unknown as { __zorbo?: AppHooks }).__zorbo?.appInitState?.();
+      return state === 'initialized' || state === 'failed' ? state : undefined;
+    }),
+  );
+}

@@ -1,0 +1,61 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { AppInfoService } from '@/app/AppInfoService';
+import { AppService } from '@/app/AppService';
+import { UnsupportedPlatformError } from '@/app/firebase';
+import { main } from '@/app/main';
+import { isRootAppRunning, stopRootApp } from '@/app/rootHost';
+import { TabManagerController } from '@/browser/tabs/TabManagerController';
+import { AnalyticsService } from '@/core/analytics';
+import { ApiClient } from '@/core/api';
+import { resetStorageBoxes, StorageController, storageIdle } from '@/core/storage';
+import { createFakeDevice, type PlatformKind, setDevice } from '@/platform/device';
+import { setFileSystem } from '@/platform/files';
+import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
+import { resetRegistry } from '@/platform/state';
+import { SheetService } from '@/ui/SheetService';
+
+let dir: string;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'zorbo-main-'));
+  setFileSystem(createNodeFileSystem(dir));
+});
+
+afterEach(async () => {
+  await storageIdle();
+  AnalyticsService.reset();
+  ApiClient.resetForTests();
+  resetRegistry();
+  resetStorageBoxes();
+  stopRootApp();
+  setDevice(null);
+  rmSync(dir, { recursive: true, force: true });
+});
+
+test('the start-up registers every service, then runs the root app', async () => {
+  setDevice(createFakeDevice({ platform: 'android' }));
+  await main();
+  expect(isRootAppRunning()).toBe(true);
+  expect(AppInfoService.to.packageVersion()).toBe('1.0.0');
+  // The stores exist for every controller registered after the storage controller.
+  expect(StorageController.to.preferenceStorage.readGuideShown()).toBe(false);
+  expect(StorageController.to.webTabStorage).toBeDefined();
+  expect(StorageController.to.searchEngineStorage).toBeDefined();
+  for (const controller of [AppService.to, TabManagerController.to, SheetService.to]) {
+    expect(controller.initialized).toBe(true);
+  }
+});
+
+test.each<[PlatformKind, string]>([
+  ['linux', 'DefaultFirebaseOptions: no options were configured for Linux.'],
+  ['other', 'DefaultFirebaseOptions are not supported for this platform.'],
+])('on %s the start-up stops before the root app runs', async (platform, message) => {
+  setDevice(createFakeDevice({ platform }));
+  const started = main();
+  await expect(started).rejects.toThrow(UnsupportedPlatformError);
+  await expect(started).rejects.toThrow(message);
+  expect(isRootAppRunning()).toBe(false);
+});
