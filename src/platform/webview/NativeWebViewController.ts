@@ -54,6 +54,7 @@ export class NativeWebViewController implements WebViewController {
     private readonly showSource: (request: UrlRequest) => void,
     private readonly shownSource: () => string | undefined,
     private readonly handlers: () => WebViewHandlers,
+    private readonly capture: (options: ScreenshotOptions) => Promise<Uint8Array | null> = () => Promise.resolve(null),
   ) {}
 
   // --- controller ---
@@ -123,10 +124,8 @@ export class NativeWebViewController implements WebViewController {
     });
   }
 
-  takeScreenshot(_options: ScreenshotOptions): Promise<Uint8Array | null> {
-    // Capturing a phone web view needs a view-capture native module, which this app does not carry.
-    diagnostic('web view screenshot: no capture module on this platform');
-    return Promise.resolve(null);
+  takeScreenshot(options: ScreenshotOptions): Promise<Uint8Array | null> {
+    return this.capture(options);
   }
 
   // --- events of the view ---

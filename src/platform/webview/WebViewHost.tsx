@@ -4,6 +4,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { diagnostic } from '@/platform/diagnostics';
 
+import { captureView } from './captureView';
 import { type NativeViewHandle, NativeWebViewController } from './NativeWebViewController';
 import type { UrlRequest, WebViewHostProps } from './types';
 
@@ -20,6 +21,8 @@ interface Source {
  */
 export function WebViewHost(props: WebViewHostProps): ReactNode {
   const viewRef = useRef<WebView>(null);
+  const boxRef = useRef<View>(null);
+  const boxSize = useRef({ width: 0, height: 0 });
   const propsRef = useRef(props);
   propsRef.current = props;
   const [source, setSource] = useState<Source>(() => toSource(props.initialRequest));
@@ -33,6 +36,7 @@ export function WebViewHost(props: WebViewHostProps): ReactNode {
         (request: UrlRequest) => setSource(toSource(request)),
         () => sourceRef.current.uri,
         () => propsRef.current,
+        (options) => captureView(boxRef, boxSize.current, options),
       ),
     [],
   );
@@ -46,7 +50,15 @@ export function WebViewHost(props: WebViewHostProps): ReactNode {
   const settings = props.settings ?? {};
   const filterEveryNavigation = settings.offerEveryNavigation !== false;
   return (
-    <View style={styles.box} testID={props.testID}>
+    <View
+      ref={boxRef}
+      collapsable={false}
+      style={styles.box}
+      testID={props.testID}
+      onLayout={(event) => {
+        boxSize.current = { width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height };
+      }}
+    >
       <WebView
         ref={viewRef}
         source={source}
