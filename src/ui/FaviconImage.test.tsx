@@ -29,8 +29,11 @@ test('a data favicon shows the decoded image', () => {
   expect(screen.queryByTestId('favicon.fallback')).toBeNull();
 });
 
-test('a data favicon that is not valid Base64 shows the fallback icon', () => {
-  render(<FaviconImage favicon={{ url: PNG + '%%%' }} size={16} maxWidth={20} />);
+test.each([
+  ['a data favicon that is not valid Base64', PNG + '%%%'],
+  ['a blank address', ' '],
+])('%s shows the fallback icon', (_label, url) => {
+  render(<FaviconImage favicon={{ url }} size={16} maxWidth={20} />);
   expect(screen.getByTestId('favicon.fallback')).toBeTruthy();
   expect(screen.queryByTestId('favicon.image')).toBeNull();
 });

@@ -55,7 +55,8 @@ export function FaviconImage({ favicon, size, maxWidth, testID = 'favicon' }: Pr
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const frame = [styles.frame, { height: size, maxWidth }];
   let uri: string | null = null;
-  if (address !== undefined) uri = isDataAddress(address) ? decodeDataFavicon(address) : address;
+  // A blank address cannot load and reports no error either: it is shown as no icon.
+  if (address !== undefined && address.trim() !== '') uri = isDataAddress(address) ? decodeDataFavicon(address) : address;
   if (uri === null || failed === uri) {
     return (
       <View testID={testID} style={frame}>

@@ -20,7 +20,11 @@ export class LaunchController extends Controller {
     } catch (error) {
       diagnostic('AppService.to.initializeApp() error: ' + describeError(error).text);
     }
-    await routeAfterLaunch();
+    try {
+      await routeAfterLaunch();
+    } catch (error) {
+      diagnostic('routeAfterLaunch error: ' + describeError(error).text);
+    }
   }
 }
 

@@ -1,5 +1,8 @@
-/** Names of fields whose values are secrets: the signature, tokens, passwords, keys. */
-const SECRET_NAME = /^_sign$|token|secret|passw|^key$|private/i;
+/**
+ * Names of fields whose values are secrets: the signature, tokens, passwords, keys, and the
+ * visitor login's "thirdId", which is all a login needs.
+ */
+const SECRET_NAME = /^_sign$|token|secret|passw|^key$|private|^thirdId$/i;
 
 export function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name);

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { createExpoDevice, WEB_DEVICE_ID_KEY } from '@/platform/device';
+import { countryOfTag } from '@/platform/device/createExpoDevice';
 
 function onPlatform(os: string): void {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
@@ -59,4 +60,15 @@ describe('createExpoDevice', () => {
     const device = createExpoDevice();
     expect(await device.packageInfo()).toBe(await device.packageInfo());
   });
+});
+
+test.each([
+  ['en-GB', 'GB'],
+  ['zh-Hans-CN', 'CN'],
+  ['es-419', '419'],
+  ['en', undefined],
+  ['sr-Latn', undefined],
+  ['de-DE-u-co-phonebk', 'DE'],
+])('the country of the locale %s is %s', (tag, country) => {
+  expect(countryOfTag(tag)).toBe(country);
 });

@@ -135,7 +135,8 @@ export function createExpoDevice(): Device {
       return {
         languageCode: first.languageCode,
         scriptCode: first.languageScriptCode ?? undefined,
-        countryCode: first.regionCode ?? undefined,
+        // The locale's own country, not the device's separate region setting.
+        countryCode: first.languageTag ? countryOfTag(first.languageTag) : (first.regionCode ?? undefined),
       };
     },
 
@@ -181,4 +182,15 @@ export function createExpoDevice(): Device {
       };
     },
   } satisfies Device;
+}
+
+/** The region subtag of a language tag ("zh-Hans-CN" gives "CN"), or undefined when it has none. */
+export function countryOfTag(tag: string): string | undefined {
+  const subtags = tag.split(/[-_]/);
+  for (const subtag of subtags.slice(1)) {
+    if (/^[A-Za-z]{2}$/.test(subtag) || /^\d{3}$/.test(subtag)) return subtag.toUpperCase();
+    // Past the script and region come variants and extensions.
+    if (subtag.length !== 4) break;
+  }
+  return undefined;
 }

@@ -39,6 +39,17 @@ describe('Rx', () => {
   });
 });
 
+test('a failing watcher does not keep the others from their notification', () => {
+  const rx = new Rx(0);
+  const seen: number[] = [];
+  rx.subscribe(() => {
+    throw new Error('broken watcher');
+  });
+  rx.subscribe(() => seen.push(rx.value));
+  expect(() => (rx.value = 1)).not.toThrow();
+  expect(seen).toEqual([1]);
+});
+
 describe('RxList and RxMap', () => {
   test('a list notifies on every replacement, even with an equal list, and keeps its own copy', () => {
     const source = [1, 2];

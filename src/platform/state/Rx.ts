@@ -1,3 +1,5 @@
+import { describeError, diagnostic } from '@/platform/diagnostics';
+
 export type Listener = () => void;
 export type Unsubscribe = () => void;
 
@@ -21,8 +23,15 @@ class Notifier {
 
   notify(): void {
     this.version++;
-    // A copy, so a listener may unsubscribe itself (or others) while we iterate.
-    for (const listener of [...this.listeners]) listener();
+    // A copy, so a listener may unsubscribe itself (or others) while we iterate. One failing
+    // watcher must not keep the others (or the writer of the value) from going on.
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        diagnostic('watcher error: ' + describeError(error).text);
+      }
+    }
   }
 }
 
