@@ -1,21 +1,8 @@
-import { accentGreen, type AppThemeData } from '@/ui';
+import { type AppThemeData, lightTheme } from '@/ui';
 
-/** The app's one theme; it serves in dark mode too. */
-export const AppTheme: AppThemeData = {
-  brightness: 'light',
-  pageBackground: '#FFFFFF',
-  topBar: {
-    backgroundColor: 'transparent',
-    elevation: 0,
-    scrolledUnderElevation: 0,
-    systemBarStyle: {
-      statusBarColor: 'transparent',
-      statusBarIcons: 'dark',
-      iosStatusBarBrightness: 'light',
-      navigationBarColor: 'transparent',
-      navigationBarIcons: 'dark',
-    },
-  },
-  bottomNavigationBar: { backgroundColor: '#FFFFFF', layout: 'fixed' },
-  progressColor: accentGreen,
-};
+/**
+ * The app's one theme, which serves in dark mode too: white pages, transparent flat top bars with
+ * dark system-bar icons, white fixed bottom bars and the green progress accent. The shared screen
+ * pieces draw with the same light look when no theme is provided (tests), so it is defined there.
+ */
+export const AppTheme: AppThemeData = lightTheme;

@@ -1,5 +1,5 @@
 import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
-import { type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { Platform } from 'react-native';
 
 import type { Brightness, SystemBarStyle } from './theme';
@@ -19,10 +19,17 @@ export function statusBarStyleOf(style: SystemBarStyle): StatusBarStyle {
 }
 
 /**
- * Applies a system-bar style while mounted; the most recently mounted one wins and the previous one
- * comes back when it goes. The app draws edge to edge, so both bars are transparent: only the
+ * Whether the views below are shown. Views kept mounted while hidden provide false, so that their
+ * system-bar styles do not take the bars from the shown one.
+ */
+export const SystemBarsShown = createContext(true);
+
+/**
+ * Applies a system-bar style while mounted and shown; the most recently applied one wins and the
+ * previous one comes back when it goes. The app draws edge to edge, so both bars are transparent: only the
  * content style is applied, and the navigation bar keeps the platform's look.
  */
 export function SystemBars({ style }: { style: SystemBarStyle }): ReactNode {
+  if (!useContext(SystemBarsShown)) return null;
   return <StatusBar style={statusBarStyleOf(style)} />;
 }

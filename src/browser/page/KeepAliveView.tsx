@@ -1,11 +1,15 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { SystemBarsShown } from '@/ui/SystemBars';
 
 /**
  * Keeps its child mounted while it is not shown: a hidden child only stops being drawn and taking
- * touches, so a loaded page, a scroll position or typed text survives.
+ * touches, so a loaded page, a scroll position or typed text survives. Only a shown child's top bar
+ * sets the system bars.
  */
 export function KeepAliveView({ visible, children, testID }: { visible: boolean; children: ReactNode; testID?: string }): ReactNode {
+  const shown = useContext(SystemBarsShown) && visible;
   return (
     <View
       testID={testID}
@@ -14,7 +18,7 @@ export function KeepAliveView({ visible, children, testID }: { visible: boolean;
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      {children}
+      <SystemBarsShown.Provider value={shown}>{children}</SystemBarsShown.Provider>
     </View>
   );
 }

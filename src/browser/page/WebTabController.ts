@@ -79,7 +79,8 @@ export class WebTabController extends StateController<WebTabPageState> {
     this.vpnWatcher = undefined;
     this.lifecycleSubscription?.();
     this.lifecycleSubscription = undefined;
-    this.webViewLogic.resetWebView();
+    // The closing page is going: its web-view area is not rebuilt, a page built again makes a new view.
+    this.webViewLogic.releaseWebView();
   }
 
   switchPage(view: WebTabPageLoadingState): void {

@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useState } from 'react';
 import { TextInput } from 'react-native';
 
-import { putController } from '@/platform/state';
+import { deleteController, putController } from '@/platform/state';
 import { mountedStandInViews } from '@/platform/webview/ReactNativeWebViewStandIn';
+import { AppTopBar } from '@/ui/AppTopBar';
 
 import { makeTabModel, setUpTabPage, type TabPageFixture } from './tabPageFixture';
 import { tabPageSlots } from './tabPageSlots';
@@ -118,6 +120,32 @@ test('the mounted web view reports to the tab, and a reset replaces it with a ne
     await fixture.flushed();
   });
   expect(controller.tabModel.value).toMatchObject({ latestUrl: 'https://home.test/', title: 'Home' });
+});
+
+test('closing the tab releases its web view without building a throwaway one in the leaving page', () => {
+  const controller = showTab({ latestUrl: 'https://page.test/' });
+  const view = mountedStandInViews[0];
+  const key = controller.webViewLogic.webViewKey;
+  act(() => {
+    deleteController(WebTabController, controller.tabModel.value.uuid);
+  });
+  expect(controller.webViewLogic.webViewController).toBeUndefined();
+  expect(controller.webViewLogic.webViewKey).not.toBe(key);
+  expect(mountedStandInViews).toEqual([view]);
+});
+
+test('only the shown sub-view sets the status bar; the hidden ones keep theirs back', () => {
+  tabPageSlots.InitialTabView = function Initial(): ReactNode {
+    return <AppTopBar systemBarStyle={{ statusBarIcons: 'light' }} />;
+  };
+  const controller = showTab();
+  // The frame's own style, then the shown sub-view's.
+  const applied = () => screen.UNSAFE_getAllByType(StatusBar).map((bar) => bar.props.style as string);
+  expect(applied()).toEqual(['dark', 'light']);
+  act(() => controller.switchPage(WebTabPageLoadingState.webview));
+  expect(applied()).toEqual(['dark', 'dark']);
+  act(() => controller.switchPage(WebTabPageLoadingState.searching));
+  expect(applied()).toEqual(['dark']);
 });
 
 test('the progress bar shows below 100 %, hides at 100 % and comes back on a new load', () => {

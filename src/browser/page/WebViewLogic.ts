@@ -204,9 +204,17 @@ export class WebViewLogic {
   }
 
   resetWebView(): void {
+    this.releaseWebView();
+    this.owner.update([webViewBuilderId]);
+  }
+
+  /**
+   * Drops the web view's controller and renews its key without rebuilding: the next build of the
+   * web-view area makes a new view. For a closing page, whose area must not build a throwaway one.
+   */
+  releaseWebView(): void {
     this.webViewController = undefined;
     this.webViewKey = freshKey();
-    this.owner.update([webViewBuilderId]);
   }
 
   async fetchFavicon(): Promise<FaviconRecord | undefined> {

@@ -38,7 +38,7 @@ export class FaviconRecord {
   static fromJson(json: unknown): FaviconRecord | undefined {
     if (!isMap(json)) return undefined;
     const url = json.url;
-    if (typeof url !== 'string' || url === '') return undefined;
+    if (typeof url !== 'string') return undefined;
     return new FaviconRecord({
       url,
       height: integerOrUndefined(json.height),

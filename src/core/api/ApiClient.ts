@@ -172,15 +172,8 @@ function createRequestLogger(): HttpLogger {
   return new HttpLogger({
     enabled: () => settings.development,
     print: diagnostic,
-    maxWidth: 90,
-    // Request and response lines, headers of requests, both bodies, errors, compact JSON; no response headers.
-    request: true,
-    requestHeader: true,
-    requestBody: true,
-    responseHeader: false,
-    responseBody: true,
-    error: true,
-    compact: true,
+    // The logger's defaults: request and response lines, request headers, both bodies, errors,
+    // compact JSON, no response headers, a box 90 wide.
     isSecretName,
     secrets: () => [settings.signingKey, settings.responseKey],
   });

@@ -34,6 +34,7 @@ export interface NativeNavigationEvent {
 }
 
 const ICON_TIMEOUT_MS = 2000;
+const BLANK_URL = 'about:blank';
 
 /**
  * Controller of one phone web view and the translation of its events into the layer's handlers.
@@ -41,7 +42,14 @@ const ICON_TIMEOUT_MS = 2000;
  */
 export class NativeWebViewController implements WebViewController {
   readonly tracker = new BackForwardTracker();
+  /** The current entry's title; none until that entry reports one. */
   private title: string | null = null;
+  /** The title last handed to the page-title handler. */
+  private reportedTitle: string | null = null;
+  /** The entry the list moved to and that has not finished loading yet; reported when it has. */
+  private unreportedEntry: { isReload: boolean | null } | null = null;
+  /** Whether the app asked for any load; before that a placeholder's events are not the page's. */
+  private loadRequested = false;
   private viewCanGoBack: boolean | null = null;
   private viewCanGoForward: boolean | null = null;
   private iconRequests = new Map<number, (icons: PageIcon[]) => void>();
@@ -63,6 +71,7 @@ export class NativeWebViewController implements WebViewController {
     // The view is already starting on exactly this address: a second load would only repeat it.
     if (this.initialPending && request.url === this.shownSource()) return Promise.resolve();
     this.initialPending = false;
+    this.loadRequested = true;
     if (request.url !== this.shownSource()) {
       this.showSource(request);
     } else {
@@ -131,33 +140,45 @@ export class NativeWebViewController implements WebViewController {
   // --- events of the view ---
 
   handleLoadStart(event: NativeNavigationEvent): void {
+    if (this.isPlaceholderEvent(event.url)) return;
     this.noteFlags(event);
     this.handlers().onPageUrlChanged?.(this, event.url ? webUri(event.url) : null);
   }
 
   handleNavigationStateChange(event: NativeNavigationEvent): void {
+    if (this.isPlaceholderEvent(event.url)) return;
     this.noteFlags(event);
+    const loading = event.loading === true;
     if (event.url) {
       const changed = this.tracker.visit(event.url, {
-        loading: event.loading === true,
+        loading,
         backForward: event.navigationType === 'backforward',
       });
       if (changed) {
+        // A new entry (or a redirect step of one): its title is its own, not the last page's.
+        this.title = null;
         const isReload = event.navigationType === undefined ? null : event.navigationType === 'reload';
-        this.handlers().onPageUrlWithHistory?.(this, webUri(event.url), isReload);
+        this.unreportedEntry = { isReload };
       }
     }
-    this.noteTitle(event);
+    // While loading, the view still reports the previous page's title.
+    if (!loading) {
+      this.noteTitle(event);
+      this.reportFinishedEntry();
+    }
   }
 
   handleLoadEnd(event: NativeNavigationEvent): void {
+    if (this.isPlaceholderEvent(event.url)) return;
     this.noteFlags(event);
     this.tracker.loadFinished();
     this.noteTitle(event);
+    this.reportFinishedEntry();
     this.handlers().onPageUrlWithThumbnail?.(this, event.url ? webUri(event.url) : null);
   }
 
   handleProgress(progress: number): void {
+    if (this.isPlaceholderEvent(undefined)) return;
     const percent = Math.max(0, Math.min(100, Math.round(progress * 100)));
     this.handlers().onPageProgress?.(this, percent);
   }
@@ -205,7 +226,9 @@ export class NativeWebViewController implements WebViewController {
     });
   }
 
-  handleLoadError(event: { url?: string; code: number; description: string }): void {
+  /** Also keeps the view's own error screen away: the app shows nothing for a failed load. */
+  handleLoadError(event: { url?: string; code: number; description: string }, preventDefault?: () => void): void {
+    preventDefault?.();
     this.handlers().onLoadError?.(this, {
       url: event.url ? webUri(event.url) : null,
       code: event.code,
@@ -225,7 +248,31 @@ export class NativeWebViewController implements WebViewController {
     if (title === null || title === this.title) return;
     this.title = title;
     this.tracker.setTitle(title);
-    this.handlers().onPageTitle?.(this, title);
+    this.reportTitle();
+  }
+
+  private reportTitle(): void {
+    if (this.title === this.reportedTitle) return;
+    this.reportedTitle = this.title;
+    this.handlers().onPageTitle?.(this, this.title);
+  }
+
+  /** Reports the entry the list moved to once, when it has loaded, with its own title (or none). */
+  private reportFinishedEntry(): void {
+    const entry = this.unreportedEntry;
+    const url = this.tracker.currentUrl;
+    if (!entry || !url) return;
+    this.unreportedEntry = null;
+    this.reportTitle();
+    this.handlers().onPageUrlWithHistory?.(this, webUri(url), entry.isReload);
+  }
+
+  /**
+   * A view made without a request starts on a blank placeholder; until the app asks for a load, what
+   * it reports is that placeholder, not a page of the tab.
+   */
+  private isPlaceholderEvent(url: string | undefined): boolean {
+    return !this.loadRequested && this.shownSource() === undefined && (!url || url === BLANK_URL);
   }
 
   private requireView(): NativeViewHandle {

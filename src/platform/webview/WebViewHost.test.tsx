@@ -1,26 +1,38 @@
 import { act, render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { mountedStandInViews } from './ReactNativeWebViewStandIn';
-import type { WebViewController, WebViewHandlers } from './types';
+import type { WebViewController, WebViewHandlers, WebViewHostSettings } from './types';
 import { WebViewHost } from './WebViewHost';
 
 function nav(url: string, extra: Record<string, unknown> = {}) {
   return { nativeEvent: { url, title: '', loading: false, canGoBack: false, canGoForward: false, ...extra } };
 }
 
-function mount(handlers: WebViewHandlers = {}, initialUrl = 'https://start.test/') {
+function mount(
+  handlers: WebViewHandlers = {},
+  initialUrl: string | null = 'https://start.test/',
+  settings: WebViewHostSettings = { incognito: true },
+) {
   let controller: WebViewController | undefined;
   const onWebViewReady = jest.fn((c: WebViewController) => {
     controller = c;
   });
   const screen = render(
-    <WebViewHost initialRequest={{ url: initialUrl }} settings={{ incognito: true }} onWebViewReady={onWebViewReady} {...handlers} />,
+    <WebViewHost
+      initialRequest={initialUrl === null ? null : { url: initialUrl }}
+      settings={settings}
+      onWebViewReady={onWebViewReady}
+      {...handlers}
+    />,
   );
   const view = mountedStandInViews[mountedStandInViews.length - 1];
   return { screen, view, onWebViewReady, controller: () => controller! };
 }
 
 describe('WebViewHost on a phone', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test('reports its controller once and hands the settings to the view', () => {
     const { view, onWebViewReady } = mount();
     expect(onWebViewReady).toHaveBeenCalledTimes(1);
@@ -101,5 +113,93 @@ describe('WebViewHost on a phone', () => {
     await controller().loadUrl({ url: 'https://start.test/' });
     expect(view.commands).toEqual([]);
     expect(view.props.source).toEqual({ uri: 'https://start.test/' });
+  });
+
+  test.each([
+    ['ios', true, { incognito: true }],
+    ['ios', false, { incognito: false }],
+    // There the view's incognito mode would clear the cookies every view of the app shares.
+    ['android', true, { incognito: undefined, cacheEnabled: false }],
+    ['android', false, { incognito: undefined, cacheEnabled: undefined }],
+  ] as const)('on %s an incognito view (%s) gets %o', (os, incognito, expected) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { view } = mount({}, 'https://start.test/', { incognito });
+    expect({ incognito: view.props.incognito, cacheEnabled: view.props.cacheEnabled }).toEqual(expected);
+  });
+
+  test('the blank placeholder of a view made without a request reports nothing until a load is asked for', async () => {
+    const handlers = {
+      onPageUrlChanged: jest.fn(),
+      onPageUrlWithHistory: jest.fn(),
+      onPageUrlWithThumbnail: jest.fn(),
+      onPageProgress: jest.fn(),
+      onPageTitle: jest.fn(),
+    };
+    const { view, controller } = mount(handlers, null);
+    expect(view.props.source).toEqual({ uri: 'about:blank' });
+    act(() => {
+      view.props.onLoadStart(nav('about:blank', { loading: true }));
+      view.props.onNavigationStateChange(nav('about:blank', { loading: true }).nativeEvent);
+      view.props.onLoadProgress({ nativeEvent: { progress: 1 } });
+      view.props.onLoadEnd(nav('about:blank'));
+      view.props.onNavigationStateChange(nav('about:blank').nativeEvent);
+    });
+    for (const handler of Object.values(handlers)) expect(handler).not.toHaveBeenCalled();
+    expect((await controller().copyBackForwardList())?.entries).toEqual([]);
+
+    await act(() => controller().loadUrl({ url: 'https://asked.test/' }));
+    expect(view.props.source).toEqual({ uri: 'https://asked.test/' });
+    act(() => {
+      view.props.onLoadStart(nav('https://asked.test/', { loading: true }));
+      view.props.onLoadEnd(nav('https://asked.test/'));
+    });
+    expect(handlers.onPageUrlChanged.mock.calls[0][1]).toMatchObject({ raw: 'https://asked.test/' });
+    expect(handlers.onPageUrlWithThumbnail).toHaveBeenCalledTimes(1);
+  });
+
+  test('reports each history entry once it has loaded, with its own title or none', () => {
+    const calls: string[] = [];
+    const { view } = mount({
+      onPageUrlWithHistory: (_c, url) => calls.push(`visit ${url?.raw}`),
+      onPageTitle: (_c, title) => calls.push(`title ${title}`),
+    });
+    // Android order: load start, then the same event as a navigation change; at the end the reverse.
+    const start = (url: string, title: string) => {
+      view.props.onLoadStart(nav(url, { title, loading: true }));
+      view.props.onNavigationStateChange(nav(url, { title, loading: true }).nativeEvent);
+    };
+    const finish = (url: string, title: string) => {
+      view.props.onLoadEnd(nav(url, { title }));
+      view.props.onNavigationStateChange(nav(url, { title }).nativeEvent);
+    };
+    act(() => {
+      start('https://start.test/', '');
+      finish('https://start.test/', 'Start');
+      // A redirect chain, reported with the last page's title while it loads.
+      start('http://moved.test/', 'Start');
+      start('https://moved.test/', 'Start');
+      start('https://moved.test/final', 'Start');
+      finish('https://moved.test/final', 'Final');
+      // A page without a title (views report its URL instead).
+      start('https://untitled.test/', 'Final');
+      finish('https://untitled.test/', 'https://untitled.test/');
+    });
+    expect(calls).toEqual([
+      'title Start',
+      'visit https://start.test/',
+      'title Final',
+      'visit https://moved.test/final',
+      'title null',
+      'visit https://untitled.test/',
+    ]);
+  });
+
+  test('a load error forms a diagnostic for the handler and keeps the view from showing its error screen', () => {
+    const onLoadError = jest.fn();
+    const { view } = mount({ onLoadError });
+    const preventDefault = jest.fn();
+    view.props.onError({ nativeEvent: { url: 'https://down.test/', code: -2, description: 'unreachable' }, preventDefault });
+    expect(preventDefault).toHaveBeenCalled();
+    expect(onLoadError.mock.calls[0][1]).toMatchObject({ url: { raw: 'https://down.test/' }, code: -2 });
   });
 });

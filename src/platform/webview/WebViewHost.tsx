@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { diagnostic } from '@/platform/diagnostics';
@@ -8,12 +8,13 @@ import { captureView } from './captureView';
 import { type NativeViewHandle, NativeWebViewController } from './NativeWebViewController';
 import type { UrlRequest, WebViewHostProps } from './types';
 
-const BLANK = 'about:blank';
-
 interface Source {
   uri: string;
   headers?: Readonly<Record<string, string>>;
 }
+
+/** What a view made without a request shows until the app asks for a load. */
+const PLACEHOLDER: Source = Object.freeze({ uri: 'about:blank' });
 
 /**
  * One phone web view. It reports its controller once, when mounted; remounting it (a new React key)
@@ -34,7 +35,7 @@ export function WebViewHost(props: WebViewHostProps): ReactNode {
       new NativeWebViewController(
         () => viewRef.current as NativeViewHandle | null,
         (request: UrlRequest) => setSource(toSource(request)),
-        () => sourceRef.current.uri,
+        () => (sourceRef.current === PLACEHOLDER ? undefined : sourceRef.current.uri),
         () => propsRef.current,
         (options) => captureView(boxRef, boxSize.current, options),
       ),
@@ -65,7 +66,7 @@ export function WebViewHost(props: WebViewHostProps): ReactNode {
         style={settings.transparent ? styles.transparent : undefined}
         // Every scheme reaches the app's filter instead of being opened outside the app.
         originWhitelist={['*']}
-        incognito={settings.incognito}
+        {...incognitoProps(settings.incognito === true)}
         javaScriptEnabled={settings.javaScript ?? true}
         javaScriptCanOpenWindowsAutomatically={settings.windowsWithoutGesture}
         allowsInlineMediaPlayback={settings.inlineMedia}
@@ -85,14 +86,23 @@ export function WebViewHost(props: WebViewHostProps): ReactNode {
         }
         onOpenWindow={(event) => controller.handleOpenWindow(event.nativeEvent.targetUrl)}
         onHttpError={(event) => controller.handleHttpError(event.nativeEvent)}
-        onError={(event) => controller.handleLoadError(event.nativeEvent)}
+        onError={(event) => controller.handleLoadError(event.nativeEvent, () => event.preventDefault())}
       />
     </View>
   );
 }
 
+/**
+ * On Android the view's incognito mode clears the cookie store that every web view of the app
+ * shares, which would sign normal tabs out; there an incognito view only keeps no cache.
+ */
+function incognitoProps(incognito: boolean): { incognito?: boolean; cacheEnabled?: boolean } {
+  if (Platform.OS === 'android') return incognito ? { cacheEnabled: false } : {};
+  return { incognito };
+}
+
 function toSource(request: UrlRequest | null | undefined): Source {
-  if (!request) return { uri: BLANK };
+  if (!request) return PLACEHOLDER;
   return request.headers ? { uri: request.url, headers: request.headers } : { uri: request.url };
 }
 

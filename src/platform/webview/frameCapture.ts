@@ -45,13 +45,16 @@ function inlineImages(source: Document, clone: HTMLElement): void {
  * Draws a document of the app's own origin into a JPEG (or PNG) at a reduced size: the document is
  * cloned with its readable style sheets inlined and its loaded images turned into data URLs, put
  * into an SVG foreignObject and painted on a canvas. Scripts, frames and style sheets of other
- * origins do not take part. Gives none when the browser refuses any step.
+ * origins do not take part. Gives none for a frame without size (hidden) and when the browser
+ * refuses any step.
  */
 export async function captureDocument(
   doc: Document,
   size: { width: number; height: number },
   options: ScreenshotOptions,
 ): Promise<Uint8Array | null> {
+  // A hidden frame has no size: drawing it would only give a blank white image.
+  if (!(size.width >= 1 && size.height >= 1)) return null;
   const width = Math.max(1, Math.round(size.width));
   const height = Math.max(1, Math.round(size.height));
   const scale = options.scale ?? DEFAULT_CAPTURE_SCALE;

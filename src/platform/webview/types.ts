@@ -113,8 +113,9 @@ export interface LoadErrorInfo {
  * What the view reports. The layer's mapping of its events:
  * - `onWebViewReady`: once per created view, with its controller;
  * - `onPageUrlChanged`: a load starts (the URL it reports, when known);
- * - `onPageUrlWithHistory`: the visited-page list changed (a document committed or a same-document
- *   navigation); the second value tells a reload, when known;
+ * - `onPageUrlWithHistory`: the visited-page list changed (a document loaded or a same-document
+ *   navigation), once per entry when it has loaded, after its title; the second value tells a
+ *   reload, when known;
  * - `onPageUrlWithThumbnail`: a load finished, the page can be captured;
  * - `onPageProgress`: whole percentage 0 to 100;
  * - `onPageTitle`: the document's title changed.
