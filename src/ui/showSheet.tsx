@@ -21,6 +21,8 @@ export const SHEET_SYSTEM_BARS: SystemBarStyle = {
   navigationBarIcons: 'light',
 };
 
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
 /** The sheet's frame: rounded top corners and a light shadow, from 10 below the top safe area. */
 export function SheetContainer({ children }: { children?: ReactNode }): ReactNode {
   const insets = useContext(SafeAreaInsetsContext);
@@ -29,7 +31,9 @@ export function SheetContainer({ children }: { children?: ReactNode }): ReactNod
   return (
     <View testID="sheet.container" style={[styles.container, { height: Math.max(0, window.height - top) }]}>
       <View style={styles.clip}>
-        <SheetHost systemBarStyle={SHEET_SYSTEM_BARS}>{children}</SheetHost>
+        <SafeAreaInsetsContext.Provider value={{ ...(insets ?? NO_INSETS), top: 0 }}>
+          <SheetHost systemBarStyle={SHEET_SYSTEM_BARS}>{children}</SheetHost>
+        </SafeAreaInsetsContext.Provider>
       </View>
     </View>
   );
