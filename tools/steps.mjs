@@ -2,7 +2,8 @@
 // missing or stale, and build the web export when its sources changed.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -235,4 +236,16 @@ export async function ensureWebBuild({ force = false, flavour = 'app' } = {}) {
 
 export function seconds(since) {
   return `${((Date.now() - since) / 1000).toFixed(1)} s`;
+}
+
+/** Bundles the app for Android and iOS into a temporary folder, to check that both compile. */
+export async function phoneBundlesCompile() {
+  const out = mkdtempSync(join(tmpdir(), 'zorbo-phone-bundles-'));
+  try {
+    const args = ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out];
+    const code = await run('npx', args, { env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' }, timeoutMs: 10 * MINUTE });
+    return code === 0;
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 }

@@ -1,6 +1,6 @@
 // `npm test`: install when needed, then lint, type check, Jest, the web export when stale, and
 // the end-to-end suite in Chromium. Every check runs, so one report shows all that failed.
-import { ensureInstalled, ensureWebBuild, MINUTE, run, seconds } from './steps.mjs';
+import { ensureInstalled, ensureWebBuild, MINUTE, phoneBundlesCompile, run, seconds } from './steps.mjs';
 
 const started = Date.now();
 const results = [];
@@ -27,6 +27,8 @@ if (installed) {
   await step('lint (eslint)', command(5, 'npx', 'eslint', '.'));
   await step('type check (tsc)', command(5, 'npx', 'tsc', '--noEmit'));
   await step('unit tests (jest)', command(10, 'npx', 'jest', ...(process.env.CI ? ['--ci'] : [])));
+  // The phone bundles are not run here, but they must still compile with their native-only files.
+  await step('phone bundles compile (android, ios)', () => phoneBundlesCompile());
   const built = await step('web export (e2e build)', () => ensureWebBuild({ flavour: 'e2e' }));
   if (built) await step('end-to-end (chromium)', command(10, 'npx', 'tsx', 'e2e/run.ts'));
 }
