@@ -2,13 +2,12 @@ import { type ReactNode, useContext } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { openSheet } from '@/platform/overlay';
+import { DEFAULT_SHEET_DURATION_MS, openSheet } from '@/platform/overlay';
 
 import { argb } from './colors';
 import { SheetHost, type SheetHostHandle } from './SheetHost';
 import type { SystemBarStyle } from './theme';
 
-export const SHEET_DURATION_MS = 250;
 export const SHEET_BARRIER_COLOR = 'rgba(0, 0, 0, 0.12)';
 const SHEET_RADIUS = 12;
 
@@ -48,7 +47,7 @@ export function showSheet<T = unknown>(page: ReactNode, context?: SheetHostHandl
   return openSheet<T>(() => <SheetContainer>{page}</SheetContainer>, {
     barrierColor: SHEET_BARRIER_COLOR,
     barrierLabel: 'Dismiss',
-    durationMs: SHEET_DURATION_MS,
+    durationMs: DEFAULT_SHEET_DURATION_MS,
     dismissible: true,
     enableDrag: true,
     onOpening: () => context?.sheetOpening(),

@@ -28,15 +28,7 @@ import { WebTabPageLoadingState } from './WebTabPageLoadingState';
 export const localSchemes: ReadonlySet<string> = new Set(['file', 'chrome', 'data', 'javascript', 'about']);
 
 /** Schemes a page may navigate to; anything else (mailto, tel, app links) is cancelled. */
-export const allowedNavigationSchemes: ReadonlySet<string> = new Set([
-  'http',
-  'https',
-  'file',
-  'chrome',
-  'data',
-  'javascript',
-  'about',
-]);
+export const allowedNavigationSchemes: ReadonlySet<string> = new Set(['http', 'https', ...localSchemes]);
 
 /** The longest wait for a thumbnail; a slower capture counts as none. */
 export const thumbnailTimeoutMs = 1500;

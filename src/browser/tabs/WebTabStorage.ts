@@ -3,7 +3,7 @@ import { reuseStoredForms, sameJsonText, type StorageBox, type StorageController
 import { describeError, diagnostic } from '@/platform/diagnostics';
 
 import { isMap } from './FaviconRecord';
-import { WebTabModel } from './WebTabModel';
+import { WebTabModel, type WebTabModelJson } from './WebTabModel';
 import { WebWindowTabType, webWindowTabTypeAt, webWindowTabTypeIndex } from './WebWindowTabType';
 
 declare module '@/core/storage' {
@@ -77,11 +77,21 @@ export class WebTabStorage extends SavedPageStorage {
   saveWebTabs(kind: WebWindowTabType, models: readonly WebTabModel[]): Promise<void> {
     const key = listKeys[kind];
     const stored = this.box.read<unknown>(key);
+    // A model is compared with several stored maps before its own is made: build its map once.
+    const built = new Map<WebTabModel, WebTabModelJson>();
+    const formOf = (model: WebTabModel): WebTabModelJson => {
+      let form = built.get(model);
+      if (form === undefined) {
+        form = model.toJson();
+        built.set(model, form);
+      }
+      return form;
+    };
     const forms = reuseStoredForms(
       models,
       Array.isArray(stored) ? stored : [],
-      (model) => model.toJson(),
-      (model, form) => sameJsonText(form, model.toJson()),
+      formOf,
+      (model, form) => sameJsonText(form, formOf(model)),
     );
     return this.quietly(key, this.box.write(key, forms));
   }

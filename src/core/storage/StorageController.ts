@@ -101,6 +101,6 @@ export class StorageController extends Controller {
 
   private createOnce<F extends StoreField>(field: F, make: () => StoreOf<F>): void {
     if (field in this.stores) throw new StoreAlreadyInitialisedError(field);
-    this.setStore(field, make());
+    this.stores[field] = make();
   }
 }

@@ -265,10 +265,6 @@ export function renderRoute(id: string): ReactNode {
   return records.get(id)?.render() ?? null;
 }
 
-export function routeNameOf(id: string): string | undefined {
-  return records.get(id)?.name;
-}
-
 /** The navigator mounts: the table is read and the initial route created (its binding runs here). */
 export function mountNavigator(routes: readonly AppRoute[], initialRoute: string): PartialState<NavigationState> {
   if (mounted) unmountNavigator();
