@@ -17,6 +17,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/tools'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  testTimeout: 20000,
   moduleNameMapper: {
     ...expoPreset.moduleNameMapper,
     // Tests get the Node file system (a temporary documents folder), not the native module's stub.

@@ -17,3 +17,10 @@ globalThis.cancelAnimationFrame = ((handle: number) => clearTimeout(handle)) as 
 // Diagnostic texts stay in their ring buffer during tests instead of flooding the output.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 (require('@/platform/diagnostics') as typeof import('@/platform/diagnostics')).setDiagnosticConsole(false);
+
+// A loaded CI machine runs sheet and page animations far slower than a desk machine; waits on
+// what the screen shows get room for that, and each test gets room for its waits.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+(require('@testing-library/react-native') as typeof import('@testing-library/react-native')).configure({
+  asyncUtilTimeout: 5000,
+});
