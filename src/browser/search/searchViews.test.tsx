@@ -163,7 +163,7 @@ describe('the engine sheet', () => {
   it('closes with "Done"', async () => {
     await openSheetFromHome();
     fireEvent.press(screen.getByTestId('searchEngineSheet.done'));
-    await waitFor(() => expect(screen.queryByText('Select Search Engine')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Select Search Engine')).not.toBeOnTheScreen());
   });
 });
 
