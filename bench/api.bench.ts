@@ -5,25 +5,19 @@ import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 
 import { buildSettings } from '@/app/settingsSource';
 import { readEnvelope } from '@/core/api/readEnvelope';
-import { type DeviceFields, signedCopy } from '@/core/api/signature';
+import { signatureText, signedCopy } from '@/core/api/signature';
 import { setDiagnosticConsole } from '@/platform/diagnostics';
-import { renderFormValue } from '@/platform/http/formEncode';
+
+import { DEVICE_FIELDS } from '../devserver/api/testApiClient';
 
 const MS = Number(process.env.API_BENCH_MS ?? 1500);
 const { signingKey, responseKey } = buildSettings({});
 setDiagnosticConsole(false);
 
-// What sendCommand hands to signParams for "NodeApp.getList", and the device's answers.
+// What sendCommand hands to signParams for "NodeApp.getList", and the device's answers (the
+// phone that the backend's own tests send as).
 const fields = { _nonce: '0cc175b9c0f1b6a831c399e269772661', _time: 1767052800, ownerUserId: 10001, cmd: 'NodeApp.getList' };
-const device: DeviceFields = {
-  _sysVersion: '14',
-  _model: 'Pixel 8',
-  _sys: 'android',
-  _channel: 'Google Play',
-  _version: '1.0.0',
-  _country: 'US',
-  _lang: 'en',
-};
+const { appName, ...device } = DEVICE_FIELDS;
 
 // A 10 KB envelope: a server list, as "NodeApp.getList" answers it.
 function envelopeOf(size: number): string {
@@ -49,20 +43,17 @@ const cipher = createCipheriv('aes-256-cbc', cipherKey, iv);
 const body = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64');
 
 function clientSign(): unknown {
-  return signedCopy(fields, device, 'Zorbo', signingKey);
+  return signedCopy(fields, device, appName, signingKey);
 }
 
 function clientDecrypt(): unknown {
   return readEnvelope(body, responseKey, 'NodeApp.getList').res;
 }
 
-// The same work on Node's crypto: the same items, sort and join, MD5; Base64, AES-CBC, UTF-8, JSON.
+// The same work on Node's crypto: the same signature text, MD5; Base64, AES-CBC, UTF-8, JSON.
 function nodeSign(): unknown {
-  const copy: Record<string, unknown> = { ...fields, appName: 'Zorbo', ...device };
-  const items = Object.keys(copy).map((key) => key + '=' + renderFormValue(copy[key]));
-  items.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  items.push('key=' + signingKey);
-  copy._sign = createHash('md5').update(items.join('::'), 'utf8').digest('hex');
+  const copy: Record<string, unknown> = { ...fields, ...DEVICE_FIELDS };
+  copy._sign = createHash('md5').update(signatureText(copy, signingKey), 'utf8').digest('hex');
   return copy;
 }
 

@@ -120,20 +120,19 @@ async function benchTabLists(fileSystem: FileSystem, dir: string): Promise<void>
     await Promise.all([storage.saveWebTabs(WebWindowTabType.incognito, incognito), storage.saveWebTabs(WebWindowTabType.tabs, normal)]);
   };
   // The baseline: the same arrays, already in their JSON form, stringified and written once.
+  const incognitoJson = incognito.map((m) => m.toJson());
+  const normalJson = normal.map((m) => m.toJson());
   const bareFile = join(dir, 'bare.json');
-  const bare = async (round: number): Promise<void> => {
-    normal[round % normal.length].title = `Changed ${round}`;
+  const bare = async (): Promise<void> => {
     const text = JSON.stringify({
       [StorageKeys.incognitoWebTabModel]: incognitoJson,
       [StorageKeys.normalWebTabModel]: normalJson,
     });
     await fileSystem.writeTextAtomic(bareFile, text);
   };
-  const incognitoJson = incognito.map((m) => m.toJson());
-  const normalJson = normal.map((m) => m.toJson());
 
   await change(0);
-  await bare(0);
+  await bare();
   const ours: number[] = [];
   const baseline: number[] = [];
   const oursBusy: number[] = [];
@@ -146,7 +145,7 @@ async function benchTabLists(fileSystem: FileSystem, dir: string): Promise<void>
     oursBusy.push(performance.eventLoopUtilization(loop).active);
     loop = performance.eventLoopUtilization();
     since = performance.now();
-    await bare(round);
+    await bare();
     baseline.push(performance.now() - since);
     baselineBusy.push(performance.eventLoopUtilization(loop).active);
   }

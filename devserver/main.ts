@@ -1,5 +1,5 @@
 // The local backend on the command line: `npx tsx devserver/main.ts [--port N] [--data FILE]`.
-import { defaultPort, startDevServer } from './server';
+import { defaultPort, parsePort, startDevServer } from './server';
 
 interface Args {
   port: number;
@@ -18,10 +18,7 @@ function parseArgs(argv: string[]): Args {
       return next;
     };
     if (flag === '--port') {
-      const text = value();
-      const port = Number(text);
-      if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--port is not a port: ${text}`);
-      args.port = port;
+      args.port = parsePort(value(), '--port');
     } else if (flag === '--data') {
       args.dataFile = value();
     } else if (flag === '--help' || flag === '-h') {

@@ -1,7 +1,7 @@
 import { readdir } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
-import type { AddressInfo, Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, resolve } from 'node:path';
 
 import { AnalyticsSink } from './analyticsSink';
@@ -9,8 +9,8 @@ import { type ApiService, createApiService } from './api';
 import { resolveInside, sendJson, sendText, serveFile } from './http';
 import { serveStandInPage } from './standInPages';
 
-export type { SinkEvent, SinkStart } from './analyticsSink';
-export type { ApiFault, ApiService } from './api';
+export type { SinkEvent } from './analyticsSink';
+export type { ApiFault } from './api';
 
 export interface DevServerOptions {
   /** 0 picks a free port; the default is ZORBO_PORT, else 8080. */
@@ -33,12 +33,16 @@ export interface DevServer {
 const REPO_ROOT = resolve(__dirname, '..');
 const DEMO_ROOT = join(__dirname, 'public', 'demo');
 
+/** A port number from its text; `source` names where the text came from in the error. */
+export function parsePort(text: string, source: string): number {
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${source} is not a port: ${text}`);
+  return port;
+}
+
 export function defaultPort(env: NodeJS.ProcessEnv = process.env): number {
   const text = env.ZORBO_PORT;
-  if (text === undefined || text === '') return 8080;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`ZORBO_PORT is not a port: ${text}`);
-  return port;
+  return text === undefined || text === '' ? 8080 : parsePort(text, 'ZORBO_PORT');
 }
 
 /** The folder that holds the Lottie player's WASM, found through the player's own package. */
@@ -140,17 +144,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return serveWebBuild(req, res, url);
   }
 
-  const sockets = new Set<Socket>();
   const server = createServer((req, res) => {
     route(req, res).catch((error: unknown) => {
       console.error(`devserver: ${req.method} ${req.url} failed:`, error);
       if (!res.headersSent) sendJson(res, 500, { ok: false, error: 'internal error' });
       else res.destroy();
     });
-  });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
   });
 
   await new Promise<void>((ready, fail) => {
@@ -167,7 +166,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     closing ??= new Promise<void>((done) => {
       server.close(() => done());
       // Keep-alive connections and open streams would hold close() back.
-      for (const socket of sockets) socket.destroy();
       server.closeAllConnections();
     });
     return closing;

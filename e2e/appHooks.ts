@@ -1,5 +1,5 @@
 // Reads of the app's state through the hook that development web builds put on window
-// (src/app/devHooks.ts), beside the storage reads of the harness.
+// (src/app/devHooks.ts), beside the storage reads of the harness, and the start that builds on them.
 import type { E2E } from './harness';
 
 interface AppHooks {
@@ -23,4 +23,14 @@ export async function waitForLaunch(t: E2E): Promise<string> {
       return state === 'initialized' || state === 'failed' ? state : undefined;
     }),
   );
+}
+
+/** A start with the guide already seen (and these values stored). */
+export async function startWithGuideSeen(t: E2E, preset: Record<string, unknown> = {}): Promise<void> {
+  await t.openApp();
+  // The first start stays on the launch page; once it is done, nothing it does overwrites the presets.
+  await waitForLaunch(t);
+  await t.storageWrite('guide_showed_key', true);
+  for (const [key, value] of Object.entries(preset)) await t.storageWrite(key, value);
+  await t.reload();
 }

@@ -4,7 +4,7 @@
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Frame, type Locator, type Page } from 'playwright-core';
 
 import { type ApiFault, type DevServer, type SinkEvent, startDevServer } from '../devserver/server';
 
@@ -40,12 +40,12 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   throw new ChromiumNotFoundError();
 }
 
-// Without the background-networking flags Chromium keeps dialling out on a closed network.
-// Playwright adds --no-sandbox itself.
 /** The end-to-end build (tools/steps.mjs exports it with the search and tile origins on the local backend). */
 export const E2E_WEB_ROOT = join(__dirname, '..', 'dist-e2e');
 
-export const CHROMIUM_FLAGS = [
+// Without the background-networking flags Chromium keeps dialling out on a closed network.
+// Playwright adds --no-sandbox itself.
+const CHROMIUM_FLAGS = [
   '--headless',
   '--disable-gpu',
   '--disable-quic',
@@ -148,6 +148,20 @@ export class E2E {
       }
       await new Promise((wake) => setTimeout(wake, POLL_MS));
     }
+  }
+
+  /** The web view's frame once it shows an address that passes the test. */
+  async waitForFrame(description: string, matches: (url: URL) => boolean): Promise<Frame> {
+    return this.waitFor(`the web view to show ${description}`, () =>
+      this.page.frames().find((frame) => {
+        if (frame === this.page.mainFrame()) return false;
+        try {
+          return matches(new URL(frame.url()));
+        } catch {
+          return false;
+        }
+      }),
+    );
   }
 
   /**
@@ -312,22 +326,16 @@ async function runOne(browser: Browser, server: DevServer, file: string, spec: E
 }
 
 /** Runs one file's tests against a backend and a browser of their own. */
-export async function runFile(file: string, tests: E2ETest[], report: (result: TestResult) => void): Promise<TestResult[]> {
+export async function runFile(file: string, tests: E2ETest[], report: (result: TestResult) => void): Promise<void> {
   const executablePath = findChromium();
   const server = await startDevServer({ port: 0, webRoot: E2E_WEB_ROOT });
   let browser: Browser | undefined;
-  const results: TestResult[] = [];
   try {
     // Each launch starts from a new empty profile that Playwright removes afterwards.
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
-    for (const spec of tests) {
-      const result = await runOne(browser, server, file, spec);
-      results.push(result);
-      report(result);
-    }
+    for (const spec of tests) report(await runOne(browser, server, file, spec));
   } finally {
     await browser?.close().catch(() => undefined);
     await server.close();
   }
-  return results;
 }

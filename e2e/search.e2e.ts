@@ -4,31 +4,14 @@
 // page these tests open comes from the local backend.
 import assert from 'node:assert/strict';
 
-import type { Frame } from 'playwright-core';
-
+import { startWithGuideSeen } from './appHooks';
 import { type E2E, test } from './harness';
 
 /** A fresh start on the normal new-tab page: guide already seen, no home page in the configuration. */
 async function openNewTabPage(t: E2E): Promise<void> {
   await t.admin('POST', 'appconf', { homepageUrl: null });
-  await t.openApp();
-  await t.storageWrite('guide_showed_key', true);
-  await t.reload();
+  await startWithGuideSeen(t);
   await t.waitForTestId('newTab.searchBar');
-}
-
-/** The web view's frame once it shows an address that passes the test. */
-async function webViewFrame(t: E2E, description: string, matches: (url: URL) => boolean): Promise<Frame> {
-  return t.waitFor(`the web view to show ${description}`, () =>
-    t.page.frames().find((frame) => {
-      if (frame === t.page.mainFrame()) return false;
-      try {
-        return matches(new URL(frame.url()));
-      } catch {
-        return false;
-      }
-    }),
-  );
 }
 
 async function submitInCandidates(t: E2E, text: string): Promise<void> {
@@ -44,7 +27,7 @@ test('a typed local address loads as typed and "app_search" carries it', async (
   const address = t.url('/demo/article.html');
   await submitInCandidates(t, address);
 
-  const frame = await webViewFrame(t, address, (url) => url.href === address);
+  const frame = await t.waitForFrame(address, (url) => url.href === address);
   await frame.getByRole('heading', { name: 'Reading on a small screen' }).waitFor({ timeout: 15_000 });
   const [search] = await t.waitForEvent('app_search');
   assert.deepEqual(search.values, { keyword: address });
@@ -54,7 +37,7 @@ test('two words open the current engine’s results page with the words', async 
   await openNewTabPage(t);
   await submitInCandidates(t, 'two words');
 
-  const results = await webViewFrame(t, 'the local Google results', (url) => url.pathname === '/demo/engines/google/search');
+  const results = await t.waitForFrame('the local Google results', (url) => url.pathname === '/demo/engines/google/search');
   assert.equal(new URL(results.url()).searchParams.get('q'), 'two words');
   const [search] = await t.waitForEvent('app_search');
   assert.deepEqual(search.values, { keyword: 'two words' });
@@ -77,7 +60,7 @@ test('picking another engine in its sheet changes the bar’s icon at once and i
   await (await t.waitForTestId('searchEngineSheet.done')).click();
   await t.waitForTestId('searchEngineSheet', { state: 'detached' });
   await submitInCandidates(t, 'two words');
-  const results = await webViewFrame(t, 'the local Bing results', (url) => url.pathname === '/demo/engines/bing/search');
+  const results = await t.waitForFrame('the local Bing results', (url) => url.pathname === '/demo/engines/bing/search');
   assert.equal(new URL(results.url()).searchParams.get('q'), 'two words');
 });
 
@@ -85,7 +68,7 @@ test('a tile opens its site in the web view and sends no search event', async (t
   await openNewTabPage(t);
   await (await t.waitForTestId('newTab.tile.telegram')).click();
   await t.waitForTestId('tabPage.webView');
-  await webViewFrame(t, 'the local Telegram site', (url) => url.pathname === '/demo/sites/telegram/k/');
+  await t.waitForFrame('the local Telegram site', (url) => url.pathname === '/demo/sites/telegram/k/');
 
   await t.waitForNetworkIdle();
   assert.deepEqual(await t.eventsNamed('app_search'), []);

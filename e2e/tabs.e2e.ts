@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Frame } from 'playwright-core';
 
-import { routeName, waitForLaunch } from './appHooks';
+import { routeName, startWithGuideSeen } from './appHooks';
 import { type E2E, test } from './harness';
 
 interface StoredTab {
@@ -49,20 +49,8 @@ async function waitForStoredTab(
 }
 
 /** The web view's frame once it shows this address. */
-async function webViewFrame(t: E2E, address: string): Promise<Frame> {
-  return t.waitFor(`the web view to show ${address}`, () =>
-    t.page.frames().find((frame) => frame !== t.page.mainFrame() && frame.url() === address),
-  );
-}
-
-/** A start with the guide already seen (and these values stored). */
-async function startWithGuideSeen(t: E2E, preset: Record<string, unknown> = {}): Promise<void> {
-  await t.openApp();
-  // The first start stays on the launch page; once it is done, nothing it does overwrites the presets.
-  await waitForLaunch(t);
-  await t.storageWrite('guide_showed_key', true);
-  for (const [key, value] of Object.entries(preset)) await t.storageWrite(key, value);
-  await t.reload();
+function webViewFrame(t: E2E, address: string): Promise<Frame> {
+  return t.waitForFrame(address, (url) => url.href === address);
 }
 
 /**

@@ -12,9 +12,9 @@ export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const LOCKFILE = join(ROOT, 'package-lock.json');
 const NODE_MODULES = join(ROOT, 'node_modules');
 const INSTALL_STAMP = join(NODE_MODULES, '.zorbo-install-stamp');
-export const DIST = join(ROOT, 'dist');
+const DIST = join(ROOT, 'dist');
 /** The end-to-end tests' build: search engines and site tiles point at pages of the local backend. */
-export const DIST_E2E = join(ROOT, 'dist-e2e');
+const DIST_E2E = join(ROOT, 'dist-e2e');
 const STAMP_NAME = '.zorbo-build-stamp';
 
 // What the web bundle is made of. Tests are not bundled, so changing them needs no new export.
@@ -166,7 +166,7 @@ function hashFiles(inputs, hash) {
  * the environment. The bundler inlines this configuration into a module it caches by that module's
  * own content, so a change here needs an export with a cleared cache.
  */
-export function buildConfigHash(env = process.env) {
+function buildConfigHash(env = process.env) {
   const hash = createHash('sha256');
   hashFiles(CONFIG_INPUTS, hash);
   const settingsEnv = Object.keys(env)
@@ -178,7 +178,7 @@ export function buildConfigHash(env = process.env) {
 }
 
 /** A hash of everything the export reads. */
-export function buildInputsHash() {
+function buildInputsHash() {
   const hash = createHash('sha256');
   hashFiles(BUILD_INPUTS, hash);
   return hash.digest('hex');

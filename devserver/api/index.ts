@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { buildSettings } from '../../src/app/settingsSource';
+import { readBody, RequestTooLargeError, sendJson, sendText } from '../http';
 import { ApiState, type ChatRecord, type RequestLogEntry, type VisitorAccount } from './ApiState';
 import { composeChatReply, DONE_CHUNK, splitIntoChunks } from './chatReply';
 import { type ApiFault, FaultError, FaultSwitches, parseFault } from './FaultSwitches';
@@ -12,10 +13,7 @@ import { drawFlagImages } from './flagImages';
 import { createResponseCipher, hasValidSignature } from './protocol';
 import { isKnownNode, nodeToken, vpnNodeList } from './vpnNodes';
 
-export type { ChatRecord, RequestLogEntry, VisitorAccount } from './ApiState';
-export { ApiState } from './ApiState';
 export type { ApiFault } from './FaultSwitches';
-export { FaultSwitches } from './FaultSwitches';
 
 export interface ApiServiceOptions {
   /** Request-signing key; the development key of the app's settings by default. */
@@ -70,8 +68,6 @@ class RequestProblem extends Error {
   }
 }
 
-class BodyTooLarge extends Error {}
-
 interface Exchange {
   res: ServerResponse;
   cmd: string;
@@ -90,36 +86,6 @@ function nowSeconds(): number {
 
 function chatPause(): Promise<void> {
   return sleep(20 + Math.floor(Math.random() * 41));
-}
-
-async function readBody(req: IncomingMessage, limit: number): Promise<string> {
-  const parts: Buffer[] = [];
-  let size = 0;
-  for await (const part of req as AsyncIterable<Buffer>) {
-    size += part.length;
-    if (size > limit) throw new BodyTooLarge('request body too large');
-    parts.push(part);
-  }
-  return Buffer.concat(parts).toString('utf8');
-}
-
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  const body = JSON.stringify(value);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-store',
-  });
-  res.end(body);
-}
-
-function sendPlain(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
-  res.writeHead(status, {
-    'Content-Type': 'text/plain; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    ...headers,
-  });
-  res.end(text);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -332,18 +298,18 @@ export function createApiService(options: ApiServiceOptions = {}): ApiService {
 
   async function handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     if (url.pathname !== '/s/api' && url.pathname !== '/s/api/') {
-      sendPlain(res, 404, 'Not found');
+      sendText(res, 404, 'Not found');
       return;
     }
     if (req.method !== 'POST') {
-      sendPlain(res, 405, 'Method not allowed', { Allow: 'POST' });
+      sendText(res, 405, 'Method not allowed', { Allow: 'POST' });
       return;
     }
     let body: string;
     try {
       body = await readBody(req, BODY_LIMIT);
     } catch (error) {
-      if (error instanceof BodyTooLarge) sendPlain(res, 413, 'Request body too large', { Connection: 'close' });
+      if (error instanceof RequestTooLargeError) sendText(res, 413, 'Request body too large', { Connection: 'close' });
       else res.destroy();
       return;
     }
@@ -464,7 +430,7 @@ export function createApiService(options: ApiServiceOptions = {}): ApiService {
       }
     } catch (error) {
       if (error instanceof SyntaxError || error instanceof FaultError) sendJson(res, 400, { error: error.message });
-      else if (error instanceof BodyTooLarge) sendJson(res, 413, { error: error.message });
+      else if (error instanceof RequestTooLargeError) sendJson(res, 413, { error: error.message });
       else throw error;
     }
   }
@@ -472,13 +438,13 @@ export function createApiService(options: ApiServiceOptions = {}): ApiService {
   async function handleStatic(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
     if (!url.pathname.startsWith('/s/img/')) return false;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      sendPlain(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+      sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
       return true;
     }
     const match = /^\/s\/img\/([a-z]+)\.png$/.exec(url.pathname);
     const image = match === null ? undefined : flags.get(match[1]);
     if (image === undefined) {
-      sendPlain(res, 404, 'Not found');
+      sendText(res, 404, 'Not found');
       return true;
     }
     res.writeHead(200, {

@@ -12,7 +12,7 @@ export function md5Hex(text: string): string {
  * The signature of a field map: every field but "_sign" as "key=value", sorted as whole texts
  * (UTF-16 code-unit order), then "key=" + the signing key, joined with "::", MD5 in hex.
  */
-export function signatureOf(fields: Record<string, string>, signingKey: string): string {
+function signatureOf(fields: Record<string, string>, signingKey: string): string {
   const items = Object.keys(fields)
     .filter((key) => key !== '_sign')
     .map((key) => `${key}=${fields[key]}`);

@@ -56,7 +56,8 @@ export interface Envelope {
 
 const md5 = (text: string): string => createHash('md5').update(text).digest('hex');
 
-export const DEVICE_FIELDS: Record<string, string> = {
+/** "appName" and the device fields of a phone, as the app sends them with every command. */
+export const DEVICE_FIELDS = {
   appName: 'Zorbo',
   _sysVersion: '14',
   _model: 'Pixel 8',
@@ -65,7 +66,7 @@ export const DEVICE_FIELDS: Record<string, string> = {
   _version: '1.0.0',
   _country: 'US',
   _lang: 'en',
-};
+} satisfies Record<string, string>;
 
 export class TestApiClient {
   constructor(

@@ -2,14 +2,6 @@ import { getDevice } from '@/platform/device';
 import type { PackageInfo } from '@/platform/device/types';
 import { Controller, findController } from '@/platform/state';
 
-let packageInfoOnce: Promise<PackageInfo> | undefined;
-
-/** The platform's package information, read once per process. */
-function readPackageInfo(): Promise<PackageInfo> {
-  packageInfoOnce ??= getDevice().packageInfo();
-  return packageInfoOnce;
-}
-
 export class AppInfoService extends Controller {
   static get to(): AppInfoService {
     return findController(AppInfoService);
@@ -17,8 +9,9 @@ export class AppInfoService extends Controller {
 
   packageInfo!: PackageInfo;
 
+  /** The device layer reads the package information once per process and keeps it. */
   async loadPackageInfo(): Promise<AppInfoService> {
-    this.packageInfo = await readPackageInfo();
+    this.packageInfo = await getDevice().packageInfo();
     return this;
   }
 

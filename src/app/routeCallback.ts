@@ -1,9 +1,10 @@
 import { AnalyticsEvents, logEvent } from '@/core/analytics';
-import { describeError, developerLog, diagnostic } from '@/platform/diagnostics';
+import { developerLog, diagnostic } from '@/platform/diagnostics';
 import type { Routing } from '@/platform/navigation';
 
 function send(event: Parameters<typeof logEvent>[0]): void {
-  void logEvent(event).catch((error: unknown) => diagnostic(`logEvent ${event} error: ` + describeError(error).text));
+  // logEvent never rejects: a failed client call becomes its own diagnostic.
+  void logEvent(event);
 }
 
 /** Runs after every route change, and when a sheet or popup opens or closes over a page. */

@@ -9,7 +9,7 @@ function opposite(brightness: Brightness): StatusBarStyle {
 }
 
 /** The status bar's content style for this platform. */
-export function statusBarStyleOf(style: SystemBarStyle): StatusBarStyle {
+function statusBarStyleOf(style: SystemBarStyle): StatusBarStyle {
   if (Platform.OS === 'ios') {
     if (style.iosStatusBarBrightness) return opposite(style.iosStatusBarBrightness);
     return style.statusBarIcons ?? 'auto';

@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 
 /** The width every screen is designed for. */
-export const DESIGN_WIDTH = 375;
+const DESIGN_WIDTH = 375;
 
 /**
  * A design size to screen points: value / 375 × the window width, truncated toward zero. The window

@@ -8,7 +8,7 @@ import { argb } from './colors';
 import { SheetHost, type SheetHostHandle } from './SheetHost';
 import type { SystemBarStyle } from './theme';
 
-export const SHEET_BARRIER_COLOR = 'rgba(0, 0, 0, 0.12)';
+const SHEET_BARRIER_COLOR = 'rgba(0, 0, 0, 0.12)';
 const SHEET_RADIUS = 12;
 
 /** The system bars while a sheet is open. */

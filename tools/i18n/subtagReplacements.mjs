@@ -1,5 +1,5 @@
 // Reads the IANA language subtag registry (the language-subtag-registry package) and picks the
-// withdrawn language and region subtags that name a successor. Shared by the generator and its test.
+// withdrawn language and region subtags that name a successor.
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);

@@ -10,19 +10,14 @@ export class FocusNode {
   readonly hasFocus = new Rx(false);
   /** The latest request for the field; a new object each time so that repeats are seen. */
   readonly requests = new Rx<{ kind: FocusRequest } | null>(null);
-  private readonly listeners = new Set<() => void>();
 
+  /** Called on every change of the focus. */
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.hasFocus.subscribe(listener);
   }
 
   focusChanged(focused: boolean): void {
-    if (this.hasFocus.value === focused) return;
     this.hasFocus.value = focused;
-    for (const listener of [...this.listeners]) listener();
   }
 
   requestFocus(): void {

@@ -4,7 +4,7 @@ import { getDevice } from '@/platform/device';
 import { describeError, diagnostic } from '@/platform/diagnostics';
 import { ever, Rx, StateController, Status, type Worker } from '@/platform/state';
 
-import { tabPageSlots,type TabSearchLogic } from './tabPageSlots';
+import { tabPageSlots, type TabSearchLogic } from './tabPageSlots';
 import { WebTabPageLoadingState } from './WebTabPageLoadingState';
 import type { WebTabPageState } from './WebTabPageState';
 import { WebViewLogic } from './WebViewLogic';
@@ -27,19 +27,16 @@ export class WebTabController extends StateController<WebTabPageState> {
 
   constructor(model: WebTabModel) {
     super();
+    const fromHomeButton = model.changeOriginFromWebViewBottomBarHomeButton;
+    // A tab opens on its web page with a start address, or with a latest one unless the home button left that page.
+    const opensOnPage = Boolean(model.initialURL) || (Boolean(model.latestUrl) && !fromHomeButton);
     this.pageState = {
       searchBegun: false,
-      currentView: WebTabPageLoadingState.origin,
+      currentView: opensOnPage ? WebTabPageLoadingState.webview : WebTabPageLoadingState.origin,
       previousView: undefined,
-      fromHomeButton: new Rx(false),
+      fromHomeButton: new Rx(fromHomeButton),
     };
     this.tabModel = new Rx(model);
-    if (model.initialURL) {
-      this.pageState.currentView = WebTabPageLoadingState.webview;
-    } else if (model.latestUrl && model.changeOriginFromWebViewBottomBarHomeButton !== true) {
-      this.pageState.currentView = WebTabPageLoadingState.webview;
-    }
-    this.pageState.fromHomeButton.value = model.changeOriginFromWebViewBottomBarHomeButton;
     this.modelWatcher = ever(this.tabModel, (changed) => TabManagerController.to.replaceTabModel(changed));
     this.searchLogic = tabPageSlots.createSearchLogic(this);
     // Made after the model: it seeds its back/forward list from the model's latest address.
@@ -94,7 +91,7 @@ export class WebTabController extends StateController<WebTabPageState> {
   }
 
   /** Applies the change to the record and notifies, although the record stays the same object. */
-  updateTabModel(change: (model: WebTabModel | undefined) => void): void {
+  updateTabModel(change: (model: WebTabModel) => void): void {
     change(this.tabModel.value);
     this.tabModel.refresh();
   }

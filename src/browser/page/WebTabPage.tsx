@@ -1,8 +1,8 @@
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { findController } from '@/platform/state';
 import { buildStateView } from '@/ui/buildStateView';
+import { useController } from '@/ui/controllerOf';
 import { SheetHost } from '@/ui/SheetHost';
 
 import { KeepAliveView } from './KeepAliveView';
@@ -34,7 +34,7 @@ function EmptyPiece(): ReactNode {
  * mounted together and kept alive; only the current one is shown.
  */
 export function WebTabPage({ uuid }: { uuid: string }): ReactNode {
-  const controller = useMemo(() => findController(WebTabController, uuid), [uuid]);
+  const controller = useController(WebTabController, uuid);
   const isIncognito = controller.tabModel.value.isIncognitoNode;
   return (
     <SheetHost systemBarStyle={tabPageBarStyle(isIncognito)} topRadius={12}>

@@ -1,10 +1,11 @@
 import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { findController, type Rx, useRx, useUpdates } from '@/platform/state';
+import { type Rx, useRx, useUpdates } from '@/platform/state';
 import { type UrlRequest, WebViewHost } from '@/platform/webview';
 import { AppTopBar } from '@/ui/AppTopBar';
 import { accentGreen } from '@/ui/colors';
+import { useController } from '@/ui/controllerOf';
 
 import { hostSettingsOf } from './hostSettingsOf';
 import { incognitoBarColor, webViewBarStyle } from './tabBarStyles';
@@ -17,7 +18,7 @@ const PROGRESS_COLOR = accentGreen;
 
 /** The tab's web-view sub-view: the address bar on top, the web-view area, the bottom bar. */
 export function WebTabWebView({ uuid }: { uuid: string }): ReactNode {
-  const controller = useMemo(() => findController(WebTabController, uuid), [uuid]);
+  const controller = useController(WebTabController, uuid);
   // The tab kind never changes for a record.
   const isIncognito = controller.tabModel.value.isIncognitoNode;
   const { AddressBar, WebBottomBar } = tabPageSlots;
@@ -40,11 +41,8 @@ export function WebViewArea({ controller, uuid }: { controller: WebTabController
   const model = controller.tabModel.value;
   const handlers = useMemo(() => tabWebViewHandlers(uuid), [uuid]);
   const settings = useMemo(() => hostSettingsOf(model.settings), [model.settings]);
-  const initialRequest: UrlRequest | null = model.latestUrl
-    ? { url: model.latestUrl }
-    : model.initialURL
-      ? { url: model.initialURL }
-      : null;
+  const initialUrl = model.latestUrl || model.initialURL;
+  const initialRequest: UrlRequest | null = initialUrl ? { url: initialUrl } : null;
   return (
     <View style={styles.area}>
       <WebViewHost

@@ -119,7 +119,7 @@ export class WebViewLogic {
     this.addressController.setText(url.raw);
     this.currentUrl.value = url;
     this.owner.updateTabModel((model) => {
-      if (model) model.latestUrl = url.raw;
+      model.latestUrl = url.raw;
     });
   }
 
@@ -224,7 +224,7 @@ export class WebViewLogic {
       ? await withTimeout(controller.takeScreenshot({ format: 'jpeg', quality: thumbnailQuality }), thumbnailTimeoutMs)
       : null;
     this.owner.updateTabModel((model) => {
-      if (model) model.screenshot = bytes ?? undefined;
+      model.screenshot = bytes ?? undefined;
     });
   }
 
@@ -304,7 +304,7 @@ export class WebViewLogic {
 
   onPageTitle(_controller: WebViewController, title: string | null): void {
     this.owner.updateTabModel((model) => {
-      if (model) model.title = title ?? undefined;
+      model.title = title ?? undefined;
     });
   }
 

@@ -46,10 +46,8 @@ export function AddressTextField({ webViewLogic, onSubmit, testID = 'search.addr
         onSelectionChange={(event) => {
           // Kept, so that a later rebuild does not put an old selection back.
           const { start, end } = event.nativeEvent.selection;
-          const current = controller.value.value;
-          if (current.selection?.start !== start || current.selection?.end !== end) {
-            controller.value.value = { text: current.text, selection: { start, end } };
-          }
+          const { selection } = controller.value.value;
+          if (selection?.start !== start || selection?.end !== end) controller.select({ start, end });
         }}
         onFocus={() => focusNode.focusChanged(true)}
         onBlur={() => focusNode.focusChanged(false)}

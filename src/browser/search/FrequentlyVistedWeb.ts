@@ -109,7 +109,7 @@ function row(value: FrequentlyVistedWeb): SiteRow {
   return found;
 }
 
-export const frequentlyVisitedIconFolder = 'assets/images/search/visted/';
+const frequentlyVisitedIconFolder = 'assets/images/search/visted/';
 
 /** Every site in the order of the grid. */
 export const frequentlyVistedWebValues: readonly FrequentlyVistedWeb[] = siteRows.map((entry) => entry.value);

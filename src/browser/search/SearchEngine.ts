@@ -89,7 +89,7 @@ const engineRows: readonly { id: SearchEngineId; name: string; icon: string; que
   { id: 'ecosia', name: 'Ecosia', icon: 'ecosia.png', query: '/search?q=' },
 ];
 
-export const searchEngineIconFolder = 'assets/images/search/engine/';
+const searchEngineIconFolder = 'assets/images/search/engine/';
 
 /** The eight engines over the given origins, keyed by id, in table order. */
 export function buildSearchEngines(origins: Record<SearchEngineId, SearchEngineOrigins>): Record<SearchEngineId, SearchEngine> {

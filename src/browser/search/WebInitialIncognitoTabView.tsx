@@ -1,11 +1,13 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { WebTabController } from '@/browser/page/WebTabController';
 import { describeError, diagnostic } from '@/platform/diagnostics';
 import { tr } from '@/platform/i18n';
 import { AppTopBar } from '@/ui/AppTopBar';
 import { assetImage } from '@/ui/assetImage';
 import { argb } from '@/ui/colors';
+import { useController } from '@/ui/controllerOf';
 import { RoundImageButton } from '@/ui/RoundImageButton';
 import { pageMargin, scaleInt } from '@/ui/scaleSize';
 import { textStyle } from '@/ui/textStyle';
@@ -13,14 +15,13 @@ import type { SystemBarStyle } from '@/ui/theme';
 
 import { newTabPageSlots } from './newTabPageSlots';
 import { beginSearchSelectingAddress } from './searchSwitches';
-import { useTabController } from './useTabController';
 
 const PAGE_COLOR = argb(0xff2b2b2b);
 const BAR_COLOR = argb(0xff414141);
 const DIM_WHITE = 'rgba(255, 255, 255, 0.54)';
 
 /** Both system bars take the page's dark grey, with light icons. */
-export const incognitoNewTabBarStyle: SystemBarStyle = {
+const incognitoNewTabBarStyle: SystemBarStyle = {
   statusBarColor: PAGE_COLOR,
   statusBarIcons: 'light',
   iosStatusBarBrightness: 'dark',
@@ -37,7 +38,7 @@ export const incognitoList =
 
 /** The incognito new-tab page: its search bar, a reload button and what incognito browsing keeps. */
 export function WebInitialIncognitoTabView({ uuid }: { uuid: string }): ReactNode {
-  const controller = useTabController(uuid);
+  const controller = useController(WebTabController, uuid);
   const logic = controller.webViewLogic;
   const gap = scaleInt(25);
   const { IncognitoHomeBottomBar } = newTabPageSlots;

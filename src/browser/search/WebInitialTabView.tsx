@@ -1,12 +1,13 @@
 import { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { WebTabController } from '@/browser/page/WebTabController';
+import { WebTabController } from '@/browser/page/WebTabController';
 import { describeError, diagnostic } from '@/platform/diagnostics';
 import { tr } from '@/platform/i18n';
 import { AppTopBar } from '@/ui/AppTopBar';
 import { assetImage } from '@/ui/assetImage';
 import type { AssetPath } from '@/ui/assets';
+import { useController } from '@/ui/controllerOf';
 import { IconBox } from '@/ui/IconBox';
 import { pageMargin, scaleInt } from '@/ui/scaleSize';
 import { type SheetHostHandle, useSheetContext } from '@/ui/SheetHost';
@@ -18,13 +19,12 @@ import { newTabPageSlots } from './newTabPageSlots';
 import { openFrequentlyVisited } from './openFrequentlyVisited';
 import { beginSearch } from './searchSwitches';
 import { openSearchEngineSheet } from './showSearchEngineSheet';
-import { useTabController } from './useTabController';
 
 const GRID_COLUMNS = 5;
 
 /** The normal new-tab page: settings button, logo, search bar and the grid of frequently visited sites. */
 export function WebInitialTabView({ uuid }: { uuid: string }): ReactNode {
-  const controller = useTabController(uuid);
+  const controller = useController(WebTabController, uuid);
   const context = useSheetContext();
   const margin = pageMargin();
   const gap = scaleInt(25);

@@ -1,5 +1,4 @@
 import { makeTabModel, setUpTabPage, type TabPageFixture } from '@/browser/page/tabPageFixture';
-import { tabPageSlots } from '@/browser/page/tabPageSlots';
 import { WebTabController } from '@/browser/page/WebTabController';
 import { WebTabPageLoadingState } from '@/browser/page/WebTabPageLoadingState';
 import { AnalyticsService, type RecordingAnalyticsClient } from '@/core/analytics';
@@ -7,7 +6,7 @@ import { StorageController } from '@/core/storage';
 import { deleteController, putController } from '@/platform/state';
 import { createFakeWebViewController, type FakeWebViewController } from '@/platform/webview';
 
-import { inputToUrl } from './inputToUrl';
+import { installSearch } from './installSearch';
 import { PasetedValueState } from './PasetedValueState';
 import { SearchEngineStorage } from './SearchEngineStorage';
 import { beginSearch, beginSearchSelectingAddress, cancelSearch, fillAddressText } from './searchSwitches';
@@ -19,8 +18,7 @@ let fixture: TabPageFixture;
 beforeEach(async () => {
   fixture = await setUpTabPage();
   StorageController.to.searchEngineStorage = new SearchEngineStorage(fixture.box);
-  tabPageSlots.createSearchLogic = (owner) => new WebSearchLogic(owner);
-  tabPageSlots.inputToUrl = (text) => inputToUrl(text);
+  installSearch();
 });
 
 afterEach(() => fixture.dispose());

@@ -72,7 +72,7 @@ export class WebSearchLogic implements TabSearchLogic {
     void webViewLogic.openInput(text, pageState.searchBegun).catch((error: unknown) => {
       diagnostic(`open input error: ${describeError(error).text}`);
     });
-    if (pageState.searchBegun) pageState.searchBegun = false;
+    pageState.searchBegun = false;
     this.owner.switchPage(WebTabPageLoadingState.webview);
     void logEvent(AnalyticsEvents.search, { keyword: text });
   }

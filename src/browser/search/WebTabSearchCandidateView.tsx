@@ -2,7 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WebPageModel } from '@/browser/bookmarks/WebPageModel';
-import type { WebTabController } from '@/browser/page/WebTabController';
+import { WebTabController } from '@/browser/page/WebTabController';
 import { WebTabPageLoadingState } from '@/browser/page/WebTabPageLoadingState';
 import { StorageController } from '@/core/storage';
 import { tr } from '@/platform/i18n';
@@ -10,6 +10,7 @@ import { useControllerState, useRx } from '@/platform/state';
 import { AppTopBar } from '@/ui/AppTopBar';
 import { assetImage } from '@/ui/assetImage';
 import { argb, blackAt, dividerColor } from '@/ui/colors';
+import { useController } from '@/ui/controllerOf';
 import { pageMargin, scaleInt } from '@/ui/scaleSize';
 import { useSheetContext } from '@/ui/SheetHost';
 import { textStyle } from '@/ui/textStyle';
@@ -19,7 +20,6 @@ import { CurrentEngineIcon } from './CurrentEngineIcon';
 import { PasetedValueState } from './PasetedValueState';
 import { cancelSearch, fillAddressText } from './searchSwitches';
 import { openSearchEngineSheet } from './showSearchEngineSheet';
-import { useTabController } from './useTabController';
 import { WebSearchLogic } from './WebSearchLogic';
 
 /** The caption of the clipboard offer of each kind. */
@@ -36,7 +36,7 @@ export function pastedValueLabel(kind: PasetedValueState): string {
 
 /** The tab's search-candidate sub-view: the search bar, the clipboard offer and the history addresses. */
 export function WebTabSearchCandidateView({ uuid }: { uuid: string }): ReactNode {
-  const controller = useTabController(uuid);
+  const controller = useController(WebTabController, uuid);
   // Rebuilt on every publication of the tab's page state.
   const { state } = useControllerState(controller);
   const shown = state?.currentView === WebTabPageLoadingState.searching;

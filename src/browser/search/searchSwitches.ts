@@ -10,9 +10,7 @@ export function beginSearch(controller: WebTabController): void {
   const pageState = controller.pageState;
   if (pageState.currentView === WebTabPageLoadingState.searching) return;
   pageState.searchBegun = true;
-  pageState.previousView = pageState.currentView;
-  pageState.currentView = WebTabPageLoadingState.searching;
-  controller.refreshPageState();
+  controller.switchPage(WebTabPageLoadingState.searching);
 }
 
 /** From the incognito new-tab page or the address bar into the search candidates, all text selected. */

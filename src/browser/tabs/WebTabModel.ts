@@ -1,5 +1,6 @@
-import { type FaviconJson, FaviconRecord, isMap } from './FaviconRecord';
-import { randomUuid } from './randomUuid';
+import { randomUuid } from '@/platform/randomUuid';
+
+import { type FaviconJson, FaviconRecord, integerOrUndefined, isMap } from './FaviconRecord';
 import { WebViewSettings, type WebViewSettingsMap } from './WebViewSettings';
 
 /** The settings a new tab's web view gets unless the record brings its own. */
@@ -136,14 +137,14 @@ export class WebTabModel {
     const isIncognitoNode = flag(json.isIncognitoNode) ?? fallback.isIncognitoNode ?? false;
     return new WebTabModel({
       uuid: typeof json.uuid === 'string' && json.uuid !== '' ? json.uuid : undefined,
-      tabIndex: integer(json.tabIndex) ?? fallback.tabIndex ?? 0,
+      tabIndex: integerOrUndefined(json.tabIndex) ?? fallback.tabIndex ?? 0,
       title: text(json.title),
       progress: typeof json.progress === 'number' && Number.isFinite(json.progress) ? json.progress : undefined,
       loaded: flag(json.loaded),
       isQuenlark: flag(json.isQuenlark),
       isDesktopMode: flag(json.isDesktopMode),
       isIncognitoNode,
-      windowId: integer(json.windowId),
+      windowId: integerOrUndefined(json.windowId),
       screenshot: screenshotBytes(json.screenshot),
       settings: isMap(json.settings) ? WebViewSettings.fromMap(json.settings) : undefined,
       initialURL: text(json.initialURL),
@@ -160,10 +161,6 @@ function text(value: unknown): string | undefined {
 
 function flag(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
-}
-
-function integer(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
 // A thumbnail's array form is the bulk of every tab-list write, and thumbnails are replaced whole,

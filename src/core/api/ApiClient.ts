@@ -1,5 +1,3 @@
-import { randomUUID as expoRandomUUID } from 'expo-crypto';
-
 import { settings } from '@/app/settings';
 import { getDevice } from '@/platform/device';
 import type { DeviceLocale, PlatformKind } from '@/platform/device/types';
@@ -14,6 +12,7 @@ import {
   type ResponseType,
 } from '@/platform/http';
 import { canonicalLanguage, canonicalRegion } from '@/platform/i18n';
+import { randomUuid } from '@/platform/randomUuid';
 
 import type { ApiCommand } from './ApiCommands';
 import { AuthRequiredError, EmptyResponseError } from './ApiError';
@@ -24,6 +23,7 @@ import { isSecretName } from './redaction';
 import { SingleFlight } from './runOnce';
 import { fetchServerTimestamp } from './serverClock';
 import { type DeviceFields, signedCopy } from './signature';
+import type { UserInfo } from './UserInfo';
 // Imported under another name: the "use" prefix is not a React hook here.
 import { hasStoredUser, readUserInfo, saveUserInfo, useDeviceIdLogin as deviceIdLogin } from './VisitorLogin';
 
@@ -44,12 +44,6 @@ export interface SendCommandOptions {
 }
 
 export type PostCommandOptions = Pick<SendCommandOptions, 'responseType' | 'data' | 'timeout'>;
-
-function newUuid(): string {
-  const crypto = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
-  if (typeof crypto?.randomUUID === 'function') return crypto.randomUUID();
-  return expoRandomUUID();
-}
 
 let appVersionOnce: Promise<string> | undefined;
 
@@ -132,6 +126,13 @@ async function serverTime(): Promise<number> {
   return epochSeconds() + ApiClient.serverTimestamp - ApiClient.localSecondsAtFetch;
 }
 
+/** A new visitor login, stored before anything uses it. */
+async function storedLogin(): Promise<UserInfo> {
+  const user = await deviceIdLogin();
+  await saveUserInfo(user);
+  return user;
+}
+
 /**
  * Sends one backend command: "_nonce", "_time" and (unless `withOwner` is false) "ownerUserId"
  * are added to the caller's map, which is then signed and posted. A response without data fails
@@ -141,14 +142,10 @@ async function serverTime(): Promise<number> {
 export async function sendCommand<T = unknown>(cmd: ApiCommand, options: SendCommandOptions = {}): Promise<HttpResponse<T>> {
   const { responseType, timeout, retries = 2, withOwner = true } = options;
   const data = options.data ?? {};
-  data._nonce = hexDigest(newUuid());
+  data._nonce = hexDigest(randomUuid());
   data._time = await serverTime();
   if (withOwner) {
-    let user = readUserInfo();
-    if (!user) {
-      user = await deviceIdLogin();
-      await saveUserInfo(user);
-    }
+    const user = readUserInfo() ?? (await storedLogin());
     data.ownerUserId = user.userId;
   }
   try {
@@ -160,8 +157,7 @@ export async function sendCommand<T = unknown>(cmd: ApiCommand, options: SendCom
   } catch (error) {
     diagnostic(`${ApiClient.httpClient.options.baseUrl} ${cmd} error: ${describeError(error).text}`);
     if (error instanceof HttpRequestError && error.inner instanceof AuthRequiredError && retries - 1 >= 0 && hasStoredUser()) {
-      const user = await deviceIdLogin();
-      await saveUserInfo(user);
+      await storedLogin();
       return sendCommand<T>(cmd, { responseType, data, timeout, retries: retries - 1, withOwner });
     }
     throw error;

@@ -1,7 +1,6 @@
 import { AnalyticsEvents, logEvent } from '@/core/analytics';
 import { StorageKeys, UserStorage } from '@/core/storage';
 import { getDevice } from '@/platform/device';
-import { diagnostic } from '@/platform/diagnostics';
 
 import { sendCommand } from './ApiClient';
 import { ApiCommands } from './ApiCommands';
@@ -47,7 +46,7 @@ async function login(): Promise<UserInfo> {
   const user = isJsonMap(ext) ? ext.login : undefined;
   if (!isJsonMap(user)) throw new TypeError('the login answer carries no user map under "ext"."login"');
   const info = UserInfo.fromJson(user);
-  void logEvent(AnalyticsEvents.login).catch((error: unknown) => diagnostic(`logEvent af_login failed: ${String(error)}`));
+  void logEvent(AnalyticsEvents.login);
   return info;
 }
 

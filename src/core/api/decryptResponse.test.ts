@@ -1,6 +1,7 @@
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 
 import { settings } from '@/app/settings';
+import { seededRandom } from '@/core/storage/testing/crashScenario';
 import { clearDiagnostics, recentDiagnostics, setDiagnosticConsole } from '@/platform/diagnostics';
 import { HttpClient, type HttpRequest, HttpRequestError, type HttpResponse } from '@/platform/http';
 
@@ -153,9 +154,12 @@ describe('decryptResponse', () => {
   test('the plain text goes to a diagnostic with the command, secret members hidden', () => {
     clearDiagnostics();
     run(response(encryptJson({ err: 'ok', res: { datas: [{ name: 'n1', token: 'tok-SECRET' }] } })));
-    const line = recentDiagnostics().find((text) => text.startsWith('Endpoint: NodeApp.getList: \n'));
-    expect(line).toContain('"name":"n1"');
-    expect(line).not.toContain('tok-SECRET');
+    run(response(encryptJson({ err: 'ok', res: 1, ext: { login: { userId: 1, thirdId: 'visitor-0f3a' } } })));
+    const lines = recentDiagnostics().filter((text) => text.startsWith('Endpoint: NodeApp.getList: \n'));
+    expect(lines[0]).toContain('"name":"n1"');
+    expect(lines[0]).not.toContain('tok-SECRET');
+    expect(lines[1]).toContain('"userId":1');
+    expect(lines[1]).not.toContain('visitor-0f3a');
   });
 });
 
@@ -172,18 +176,7 @@ describe('parseEnvelope', () => {
 
 // ---- Hostile responses: random and mutated bodies, checked against an independent reading ----
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const random = mulberry32(20261230);
+const random = seededRandom(20261230);
 const int = (n: number) => Math.floor(random() * n);
 const pick = <T,>(items: readonly T[]): T => items[int(items.length)];
 const bytes = (n: number) => Buffer.from(Array.from({ length: n }, () => int(256)));

@@ -10,8 +10,11 @@ export function isSecretName(name: string): boolean {
 
 const MEMBER = /"((?:[^"\\]|\\.)*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false|null)/g;
 
-/** Any text that might hold a secret member at all; most answers hold none and skip the full scan. */
-const MAY_HOLD_SECRET = /_sign|token|secret|passw|"key"|private/i;
+/**
+ * Any text that might hold a secret member at all; most answers hold none and skip the full scan.
+ * Every name SECRET_NAME matches contains one of these.
+ */
+const MAY_HOLD_SECRET = /_sign|token|secret|passw|"key"|private|thirdId/i;
 
 /** JSON-like text with the values of secret members replaced by "***" (works on broken JSON too). */
 export function redactJsonText(text: string): string {

@@ -1,12 +1,10 @@
 import { postCommand } from './ApiClient';
 import { ApiCommands } from './ApiCommands';
-import { isJsonMap } from './jsonValues';
 import { runOnce } from './runOnce';
 import { ServerTimestamp } from './ServerTimestamp';
 
 async function fetchTask(): Promise<ServerTimestamp> {
   const response = await postCommand(ApiCommands.getServerTime);
-  if (!isJsonMap(response.data)) throw new TypeError('the server time is not a map');
   return ServerTimestamp.fromJson(response.data);
 }
 

@@ -207,7 +207,7 @@ class ListBuilder {
 }
 
 /** The position of the "," that ends the list element whose text starts at `from`, or the text's end. */
-export function elementEnd(text: string, from: number): number {
+function elementEnd(text: string, from: number): number {
   let depth = 0;
   for (let i = from; i < text.length; i++) {
     const c = text.charCodeAt(i);

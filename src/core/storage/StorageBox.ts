@@ -49,6 +49,13 @@ function describeContent(content: FileContent): string {
   return content.kind === 'broken' ? `unreadable (${content.reason})` : 'missing';
 }
 
+/** What a handle starts from; see the fields of the same names. */
+interface LoadedContent {
+  values: Map<string, unknown>;
+  persistedText: string | null;
+  backupDue: string | null;
+}
+
 interface PendingWrite {
   key: string;
   resolve(): void;
@@ -97,7 +104,7 @@ export class StorageBox {
     private readonly fileSystem: FileSystem,
     private readonly mainPath: string,
     private readonly backupPath: string,
-    loaded: { values: Map<string, unknown>; persistedText: string | null; backupDue: string | null },
+    loaded: LoadedContent,
   ) {
     this.values = loaded.values;
     this.dirty = new Set(loaded.values.keys());
@@ -120,24 +127,16 @@ export class StorageBox {
     const mainPath = `${directory}/${files.main}`;
     const backupPath = `${directory}/${files.backup}`;
 
+    const open = (loaded: LoadedContent) =>
+      new StorageBox(name, fileSystem, mainPath, backupPath, loaded);
+
     const main = await readContainerFile(fileSystem, mainPath);
     if (main.kind === 'ok') {
       const backupText = await fileSystem.readText(backupPath).catch(() => null);
-      return new StorageBox(name, fileSystem, mainPath, backupPath, {
-        values: main.values,
-        persistedText: main.text,
-        backupDue: backupText === main.text ? null : main.text,
-      });
+      return open({ values: main.values, persistedText: main.text, backupDue: backupText === main.text ? null : main.text });
     }
 
     const backup = await readContainerFile(fileSystem, backupPath);
-    if (main.kind === 'missing' && backup.kind === 'missing') {
-      return new StorageBox(name, fileSystem, mainPath, backupPath, {
-        values: new Map(),
-        persistedText: null,
-        backupDue: null,
-      });
-    }
     if (backup.kind === 'ok') {
       log(`Storage "${name}": the main file is ${describeContent(main)}; restored from the backup`, true);
       let persistedText: string | null = null;
@@ -147,21 +146,16 @@ export class StorageBox {
       } catch (error) {
         log(`Storage "${name}": replacing the main file by the backup failed: ${String(error)}`, true);
       }
-      return new StorageBox(name, fileSystem, mainPath, backupPath, {
-        values: backup.values,
-        persistedText,
-        backupDue: null,
-      });
+      return open({ values: backup.values, persistedText, backupDue: null });
     }
-    log(
-      `Storage "${name}": the main file is ${describeContent(main)} and the backup is ${describeContent(backup)}; starting empty`,
-      true,
-    );
-    return new StorageBox(name, fileSystem, mainPath, backupPath, {
-      values: new Map(),
-      persistedText: null,
-      backupDue: null,
-    });
+    // Two missing files are a first start; anything else lost the content.
+    if (main.kind !== 'missing' || backup.kind !== 'missing') {
+      log(
+        `Storage "${name}": the main file is ${describeContent(main)} and the backup is ${describeContent(backup)}; starting empty`,
+        true,
+      );
+    }
+    return open({ values: new Map(), persistedText: null, backupDue: null });
   }
 
   /**

@@ -1,3 +1,5 @@
+import { hasToJson } from './ListText';
+
 /** How far past the expected place an earlier form is looked for: entries removed in one go. */
 const LOOKAHEAD = 8;
 /** Models without an earlier form after which the look-ahead stops: past them the lists differ anyway. */
@@ -73,8 +75,4 @@ function isPlainObject(value: object): value is Record<string, unknown> {
 
 function isPlain(value: object, prototype: object): boolean {
   return Object.getPrototypeOf(value) === prototype && !hasToJson(value);
-}
-
-function hasToJson(value: object): boolean {
-  return typeof (value as { toJSON?: unknown }).toJSON === 'function';
 }

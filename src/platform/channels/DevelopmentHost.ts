@@ -1,4 +1,4 @@
-import { APP_CHANNEL, VPN_CHANNEL } from './channelNames';
+import { APP_CHANNEL, AppChannelMethods, VPN_CHANNEL, VpnChannelMethods } from './channelNames';
 import { NOT_IMPLEMENTED, PlatformError } from './PlatformError';
 import { type CodecValue, encodeCodecValue } from './standardCodec';
 import type { ChannelTransport, MethodCall } from './types';
@@ -76,10 +76,6 @@ export class DevelopmentHost implements ChannelTransport {
     this.scripts.set(`${channel}#${method}`, behaviour);
   }
 
-  clearScripts(): void {
-    this.scripts.clear();
-  }
-
   setListenerFactory(factory: ListenerFactory | null): void {
     this.listenerFactory = factory ?? plausibleListeners();
   }
@@ -134,38 +130,38 @@ export class DevelopmentHost implements ChannelTransport {
   private async answer(channel: string, method: string, args: CodecValue): Promise<CodecValue> {
     if (channel === APP_CHANNEL) {
       switch (method) {
-        case 'setProxyOverride':
+        case AppChannelMethods.setProxyOverride:
           if (typeof args !== 'string' || args === '') throw new PlatformError('INVALID_ARGUMENT', 'an address text is needed');
           this.engine.proxyOverride = args;
           return null;
-        case 'clearProxyOverride':
+        case AppChannelMethods.clearProxyOverride:
           this.engine.proxyOverride = null;
           return null;
       }
     } else if (channel === VPN_CHANNEL) {
       switch (method) {
-        case 'startSocks':
+        case VpnChannelMethods.startSocks:
           return this.startProxy('socks', args);
-        case 'startHttp':
+        case VpnChannelMethods.startHttp:
           return this.startProxy('http', args);
-        case 'stopSocks':
+        case VpnChannelMethods.stopSocks:
           await this.stopProxy('socks');
           return null;
-        case 'stopHttp':
+        case VpnChannelMethods.stopHttp:
           await this.stopProxy('http');
           return null;
-        case 'setServer':
+        case VpnChannelMethods.setServer:
           if (typeof args !== 'string') return false;
           if (args !== '' && !isJson(args)) return false;
           this.engine.server = args;
           return true;
-        case 'getMode':
+        case VpnChannelMethods.getMode:
           return this.engine.mode;
-        case 'setMode':
+        case VpnChannelMethods.setMode:
           if (typeof args !== 'number' || !Number.isInteger(args)) throw new PlatformError('INVALID_ARGUMENT', 'a mode is an integer');
           this.engine.mode = args;
           return null;
-        case 'setConfig':
+        case VpnChannelMethods.setConfig:
           this.engine.config = typeof args === 'string' ? args : JSON.stringify(args);
           return true;
       }

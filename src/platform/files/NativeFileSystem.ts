@@ -4,7 +4,7 @@ import { type BasicFileOps, createStagedReplaceFileSystem } from './StagedReplac
 import type { FileSystem } from './types';
 
 /** expo-file-system's operations on file:// URIs. */
-export const expoFileOps: BasicFileOps = {
+const expoFileOps: BasicFileOps = {
   exists: (path) => Promise.resolve(new File(path).exists),
   readText: (path) => new File(path).text(),
   writeText: (path, text) => Promise.resolve(new File(path).write(text)),

@@ -58,7 +58,7 @@ function isCode(error: unknown, ...codes: string[]): boolean {
 }
 
 /** Suffix of the temporary file an atomic replace writes beside its target. */
-export const TEMPORARY_SUFFIX = '.~tmp';
+const TEMPORARY_SUFFIX = '.~tmp';
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -73,7 +73,6 @@ export function createNodeFileSystem(rootDir: string, options: { ops?: NodeFileO
   // Operations on one file run in call order, one after the other: two replaces must not share the
   // temporary file, and a removal must not be undone by the rename of a replace started before it.
   const serialized = createPathQueue();
-
 
   return {
     documentsDirectory: () => Promise.resolve(root),

@@ -30,7 +30,6 @@ export function createStagedReplaceFileSystem(ops: BasicFileOps, documentsDirect
   // Operations on one file run one after the other; they share its temporary names.
   const serialized = createPathQueue();
 
-
   async function deleteIfPresent(path: string): Promise<void> {
     if (await ops.exists(path)) await ops.delete(path);
   }

@@ -49,8 +49,8 @@ export class CookieManager implements Interceptor {
   private async save(response: HttpResponse): Promise<void> {
     const values = response.headers['set-cookie'] ?? [];
     if (values.length === 0) return;
-    const addresses = [response.request.uri, ...response.redirects.map((r) => r.location)];
-    const address = addresses[addresses.length - 1];
+    // The cookies belong to the address that finally answered.
+    const address = response.redirects.at(-1)?.location ?? response.request.uri;
     for (const value of values) {
       try {
         await this.jar.setCookie(value, address, { ignoreError: true });

@@ -9,14 +9,13 @@ import type {
   RedirectRecord,
   RequestData,
   RequestOptions,
-  ResponseType,
   Timeouts,
 } from './types';
 
 const TIMEOUT_NAMES = ['connectTimeout', 'receiveTimeout', 'sendTimeout'] as const;
 
 /** Throws RangeError for a negative (or not finite) time-out; zero and undefined mean no limit. */
-export function validateTimeouts(timeouts: Timeouts): void {
+function validateTimeouts(timeouts: Timeouts): void {
   for (const name of TIMEOUT_NAMES) {
     const value = timeouts[name];
     if (value === undefined) continue;
@@ -32,7 +31,7 @@ function lowerCaseKeys(headers: Record<string, string>): Record<string, string> 
   return out;
 }
 
-export function composeUri(baseUrl: string, path: string, query: Record<string, unknown>): string {
+function composeUri(baseUrl: string, path: string, query: Record<string, unknown>): string {
   let address: string;
   if (/^[a-z][a-z0-9+.-]*:/i.test(path)) address = path;
   else if (path === '') address = baseUrl;
@@ -56,29 +55,27 @@ function makeRequest(fields: Omit<HttpRequest, 'uri'>): HttpRequest {
   return request;
 }
 
-type Outcome = { kind: 'next'; value: unknown } | { kind: 'resolve'; response: HttpResponse } | { kind: 'reject'; error: HttpRequestError };
+type Handler<V> = { next(v: V): void; resolve(r: HttpResponse): void; reject(e: HttpRequestError): void };
+type Hook<V> = (value: V, handler: Handler<V>) => void | Promise<void>;
+type Outcome<V> = { kind: 'next'; value: V } | { kind: 'resolve'; response: HttpResponse } | { kind: 'reject'; error: HttpRequestError };
 
 /** Runs one hook and waits for its decision; a throw becomes a rejection that carries what was thrown. */
-function runHook<V>(
-  call: (handler: { next(v: V): void; resolve(r: HttpResponse): void; reject(e: HttpRequestError): void }) => void | Promise<void>,
-  value: V,
-  wrap: (thrown: unknown) => HttpRequestError,
-): Promise<Outcome> {
-  return new Promise<Outcome>((settle) => {
+function runHook<V>(hook: Hook<V>, value: V, wrap: (thrown: unknown) => HttpRequestError): Promise<Outcome<V>> {
+  return new Promise<Outcome<V>>((settle) => {
     let decided = false;
-    const decide = (outcome: Outcome) => {
+    const decide = (outcome: Outcome<V>) => {
       if (decided) return;
       decided = true;
       settle(outcome);
     };
-    const handler = {
+    const handler: Handler<V> = {
       next: (v: V) => decide({ kind: 'next', value: v }),
       resolve: (response: HttpResponse) => decide({ kind: 'resolve', response }),
       reject: (error: HttpRequestError) =>
         decide({ kind: 'reject', error: error instanceof HttpRequestError ? error : wrap(error) }),
     };
     try {
-      const result = call(handler);
+      const result = hook(value, handler);
       if (result && typeof (result as Promise<void>).then === 'function') {
         (result as Promise<void>).then(
           () => decide({ kind: 'next', value }),
@@ -91,9 +88,39 @@ function runHook<V>(
   });
 }
 
+/** Runs one phase's hooks in order, each on what the one before passed on, until one resolves or rejects. */
+async function runPhase<V>(
+  hooks: Hook<V>[],
+  value: V,
+  wrap: (value: V) => (thrown: unknown) => HttpRequestError,
+): Promise<Outcome<V>> {
+  let current = value;
+  for (const hook of hooks) {
+    const outcome = await runHook(hook, current, wrap(current));
+    if (outcome.kind !== 'next') return outcome;
+    current = outcome.value;
+  }
+  return { kind: 'next', value: current };
+}
+
 function wrapper(request: HttpRequest, response?: HttpResponse): (thrown: unknown) => HttpRequestError {
   return (thrown) =>
     thrown instanceof HttpRequestError ? thrown : new HttpRequestError({ request, response, inner: thrown, kind: 'unknown' });
+}
+
+/** Sends the request and runs the response hooks on the answer; a failed send is a rejection. */
+async function sendAndAnswer(request: HttpRequest, interceptors: Interceptor[]): Promise<Outcome<HttpResponse>> {
+  let response: HttpResponse;
+  try {
+    response = await send(request);
+  } catch (error) {
+    return { kind: 'reject', error: wrapper(request)(error) };
+  }
+  return runPhase<HttpResponse>(
+    interceptors.filter((i) => i.onResponse).map((i) => (value, h) => i.onResponse!(value, h)),
+    response,
+    (current) => wrapper(current.request, current),
+  );
 }
 
 /**
@@ -129,7 +156,7 @@ export class HttpClient {
 
   async request<T = unknown>(path: string, options: RequestOptions = {}): Promise<HttpResponse<T>> {
     const base = this.options;
-    let request = makeRequest({
+    const request = makeRequest({
       method: (options.method ?? 'GET').toUpperCase(),
       baseUrl: base.baseUrl,
       path,
@@ -145,62 +172,24 @@ export class HttpClient {
     });
     const interceptors = [...this.interceptors];
 
-    let failure: HttpRequestError | undefined;
-    let response: HttpResponse | undefined;
+    const sent = await runPhase<HttpRequest>(
+      interceptors.filter((i) => i.onRequest).map((i) => (value, h) => i.onRequest!(value, h)),
+      request,
+      (current) => wrapper(current),
+    );
+    if (sent.kind === 'resolve') return sent.response as HttpResponse<T>;
 
-    for (const interceptor of interceptors) {
-      if (!interceptor.onRequest) continue;
-      const current = request;
-      const outcome = await runHook<HttpRequest>((h) => interceptor.onRequest!(current, h), current, wrapper(current));
-      if (outcome.kind === 'next') request = outcome.value as HttpRequest;
-      else if (outcome.kind === 'resolve') return outcome.response as HttpResponse<T>;
-      else {
-        failure = outcome.error;
-        break;
-      }
-    }
+    const answered = sent.kind === 'next' ? await sendAndAnswer(sent.value, interceptors) : sent;
+    if (answered.kind === 'next') return answered.value as HttpResponse<T>;
+    if (answered.kind === 'resolve') return answered.response as HttpResponse<T>;
 
-    if (!failure) {
-      try {
-        response = await send(request);
-      } catch (error) {
-        failure = wrapper(request)(error);
-      }
-    }
-
-    if (!failure && response) {
-      for (const interceptor of interceptors) {
-        if (!interceptor.onResponse) continue;
-        const current: HttpResponse = response;
-        const outcome = await runHook<HttpResponse>(
-          (h) => interceptor.onResponse!(current, h),
-          current,
-          wrapper(current.request, current),
-        );
-        if (outcome.kind === 'next') response = outcome.value as HttpResponse;
-        else if (outcome.kind === 'resolve') return outcome.response as HttpResponse<T>;
-        else {
-          failure = outcome.error;
-          break;
-        }
-      }
-      if (!failure) return response as HttpResponse<T>;
-    }
-
-    let error = failure!;
-    for (const interceptor of interceptors) {
-      if (!interceptor.onError) continue;
-      const current = error;
-      const outcome = await runHook<HttpRequestError>(
-        (h) => interceptor.onError!(current, h),
-        current,
-        wrapper(current.request, current.response),
-      );
-      if (outcome.kind === 'next') error = outcome.value as HttpRequestError;
-      else if (outcome.kind === 'resolve') return outcome.response as HttpResponse<T>;
-      else throw outcome.error;
-    }
-    throw error;
+    const handled = await runPhase<HttpRequestError>(
+      interceptors.filter((i) => i.onError).map((i) => (value, h) => i.onError!(value, h)),
+      answered.error,
+      (current) => wrapper(current.request, current.response),
+    );
+    if (handled.kind === 'resolve') return handled.response as HttpResponse<T>;
+    throw handled.kind === 'next' ? handled.value : handled.error;
   }
 }
 
@@ -336,7 +325,7 @@ async function send(request: HttpRequest): Promise<HttpResponse> {
     throw new HttpRequestError({ request, kind: 'connectionError', inner: error });
   }
   let data: unknown = text;
-  if (request.responseType === ('json' satisfies ResponseType) && isJsonType(resultHeaders)) {
+  if (request.responseType === 'json' && isJsonType(resultHeaders)) {
     try {
       data = text.trim() === '' ? null : JSON.parse(text);
     } catch (error) {

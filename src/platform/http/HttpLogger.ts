@@ -1,4 +1,4 @@
-import { HttpRequestError } from './HttpRequestError';
+import type { HttpRequestError } from './HttpRequestError';
 import type { ErrorInterceptorHandler, Interceptor, RequestInterceptorHandler, ResponseInterceptorHandler } from './Interceptor';
 import type { HttpRequest, HttpResponse } from './types';
 
@@ -186,7 +186,7 @@ export class HttpLogger implements Interceptor {
     const status = error.response ? ` ║ Status: ${error.response.statusCode} ${error.response.statusMessage}` : '';
     const inner = error.inner instanceof Error ? `${error.inner.name}: ${error.inner.message}` : String(error.inner);
     const lines = [
-      `╔╣ ${error instanceof HttpRequestError ? 'HttpRequestError' : 'Error'} ║ ${error.kind}${status}`,
+      `╔╣ HttpRequestError ║ ${error.kind}${status}`,
       ...this.wrap('║  ', this.safeUri(error.request)),
       ...this.wrap('║  ', inner),
       this.rule('╚', '╝'),

@@ -1,7 +1,7 @@
 export { CookieManager } from './CookieManager';
 export { FileCookieStore } from './FileCookieStore';
 export { formEncode, renderFormValue } from './formEncode';
-export { composeUri, HttpClient, validateTimeouts } from './HttpClient';
+export { HttpClient } from './HttpClient';
 export { HttpLogger, type HttpLoggerOptions } from './HttpLogger';
 export { HttpRequestError, type HttpRequestErrorKind } from './HttpRequestError';
 export type {

@@ -11,8 +11,7 @@ let tables = new Map<string, ReadonlyMap<string, string>>();
 let locale: DeviceLocale | null = null;
 let lookupCodes: readonly string[] = [];
 
-function codesOf(value: DeviceLocale | null): string[] {
-  if (!value) return [];
+function codesOf(value: DeviceLocale): string[] {
   const language = canonicalLanguage(value.languageCode);
   const codes: string[] = [];
   if (value.countryCode) codes.push(`${language}_${canonicalRegion(value.countryCode)}`);

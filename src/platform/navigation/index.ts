@@ -4,7 +4,6 @@ export {
   currentRouteName,
   type LogWriter,
   navigateTo,
-  openOverlayCount,
   overlayClosed,
   overlayOpened,
   previousRouteName,

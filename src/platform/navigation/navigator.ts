@@ -37,6 +37,8 @@ interface RouteRecord {
   readonly render: () => ReactNode;
   registrations: RegistryKey[];
   result?: unknown;
+  /** Settles with `result` when the route is removed. */
+  readonly promise: Promise<unknown>;
   resolve(result: unknown): void;
 }
 
@@ -58,7 +60,6 @@ let routeCallback: RouteCallback | undefined;
 let logWriter: LogWriter | undefined;
 const overlays: OverlayEntry[] = [];
 let sequence = 0;
-const promiseOf = new WeakMap<RouteRecord, Promise<unknown>>();
 
 function log(text: string): void {
   logWriter?.(text, false);
@@ -86,11 +87,11 @@ function createRecord(name: string, render: () => ReactNode, binding: Binding | 
     name,
     render,
     registrations: [],
+    promise,
     resolve,
   };
   record.registrations = runBinding(binding);
   records.set(record.id, record);
-  promiseOf.set(record, promise);
   log(`route created: ${name}`);
   return record;
 }
@@ -135,7 +136,7 @@ function push(record: RouteRecord, transition: RouteTransition): Promise<unknown
   pending.add(record.id);
   const params: RouteParams = { id: record.id, transition };
   dispatchWhenReady(() => navigationRef.dispatch(StackActions.push(ROUTE_SCREEN, params)));
-  return promiseOf.get(record)!;
+  return record.promise;
 }
 
 function withoutNavigator<T>(): Promise<T | undefined> {
@@ -203,7 +204,7 @@ export function replaceAll<T = unknown>(target: string | DynamicPage, transition
   dispatchWhenReady(() =>
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: ROUTE_SCREEN, params }] })),
   );
-  return promiseOf.get(record)! as Promise<T | undefined>;
+  return record.promise as Promise<T | undefined>;
 }
 
 /**
@@ -252,10 +253,6 @@ export function overlayClosed(entry: OverlayEntry): void {
   if (index < 0) return;
   overlays.splice(index, 1);
   notifyRouteCallback();
-}
-
-export function openOverlayCount(): number {
-  return overlays.length;
 }
 
 // ---- used by AppNavigator ----

@@ -1,7 +1,6 @@
 import { Rx } from '../state';
 
 export interface ToastEntry {
-  readonly id: number;
   readonly text: string;
 }
 
@@ -9,7 +8,6 @@ export interface ToastEntry {
 export const TOAST_DURATION_MS = 2000;
 
 export const currentToast = new Rx<ToastEntry | null>(null);
-let sequence = 0;
 let ending: (() => void) | undefined;
 
 /**
@@ -19,7 +17,7 @@ let ending: (() => void) | undefined;
 export function showToastMessage(text: string, durationMs: number = TOAST_DURATION_MS): Promise<void> {
   ending?.();
   return new Promise<void>((resolve) => {
-    const entry: ToastEntry = { id: ++sequence, text };
+    const entry: ToastEntry = { text };
     const timer = setTimeout(() => end(), durationMs);
     const end = (): void => {
       clearTimeout(timer);

@@ -35,24 +35,11 @@ class Notifier {
   }
 }
 
-/** An observable value: it notifies only when a new value differs by Object.is; refresh() always notifies. */
-export class Rx<T> implements Observable<T> {
-  private current: T;
-  private readonly notifier = new Notifier();
+/** What the observables below share: their notifier, its version and subscriptions. */
+abstract class NotifyingValue<T> implements Observable<T> {
+  protected readonly notifier = new Notifier();
 
-  constructor(initial: T) {
-    this.current = initial;
-  }
-
-  get value(): T {
-    return this.current;
-  }
-
-  set value(next: T) {
-    if (Object.is(next, this.current)) return;
-    this.current = next;
-    this.notifier.notify();
-  }
+  abstract get value(): T;
 
   get version(): number {
     return this.notifier.version;
@@ -68,12 +55,32 @@ export class Rx<T> implements Observable<T> {
   }
 }
 
+/** An observable value: it notifies only when a new value differs by Object.is; refresh() always notifies. */
+export class Rx<T> extends NotifyingValue<T> {
+  private current: T;
+
+  constructor(initial: T) {
+    super();
+    this.current = initial;
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    this.notifier.notify();
+  }
+}
+
 /** A list observable: every replacement notifies, even with an equal list. */
-export class RxList<T> implements Observable<readonly T[]> {
+export class RxList<T> extends NotifyingValue<readonly T[]> {
   private current: T[];
-  private readonly notifier = new Notifier();
 
   constructor(initial: readonly T[] = []) {
+    super();
     this.current = [...initial];
   }
 
@@ -89,26 +96,14 @@ export class RxList<T> implements Observable<readonly T[]> {
   get length(): number {
     return this.current.length;
   }
-
-  get version(): number {
-    return this.notifier.version;
-  }
-
-  refresh(): void {
-    this.notifier.notify();
-  }
-
-  subscribe(listener: Listener): Unsubscribe {
-    return this.notifier.subscribe(listener);
-  }
 }
 
 /** A map observable: every set, removal or replacement notifies. */
-export class RxMap<K, V> implements Observable<ReadonlyMap<K, V>> {
+export class RxMap<K, V> extends NotifyingValue<ReadonlyMap<K, V>> {
   private current: Map<K, V>;
-  private readonly notifier = new Notifier();
 
   constructor(initial?: Iterable<readonly [K, V]>) {
+    super();
     this.current = new Map(initial);
   }
 
@@ -134,18 +129,6 @@ export class RxMap<K, V> implements Observable<ReadonlyMap<K, V>> {
     const had = this.current.delete(key);
     this.notifier.notify();
     return had;
-  }
-
-  get version(): number {
-    return this.notifier.version;
-  }
-
-  refresh(): void {
-    this.notifier.notify();
-  }
-
-  subscribe(listener: Listener): Unsubscribe {
-    return this.notifier.subscribe(listener);
   }
 }
 

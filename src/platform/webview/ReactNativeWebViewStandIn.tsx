@@ -14,17 +14,6 @@ export interface MountedStandInView {
 
 export const mountedStandInViews: MountedStandInView[] = [];
 
-export interface WebViewNavigation {
-  url: string;
-  title: string;
-  loading: boolean;
-  canGoBack: boolean;
-  canGoForward: boolean;
-  lockIdentifier: number;
-  navigationType: 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
-  mainDocumentURL?: string;
-}
-
 export interface StandInHandle {
   goBack(): void;
   goForward(): void;

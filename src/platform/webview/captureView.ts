@@ -4,10 +4,8 @@ import { captureRef } from 'react-native-view-shot';
 
 import { diagnostic } from '@/platform/diagnostics';
 
+import { DEFAULT_CAPTURE_SCALE } from './frameCapture';
 import type { ScreenshotOptions } from './types';
-
-/** Share of the view's size that thumbnails are taken at: small enough to keep inside tab records. */
-export const DEFAULT_CAPTURE_SCALE = 0.4;
 
 /** A JPEG or PNG of the view at a reduced scale, or null when the view cannot be captured. */
 export async function captureView(

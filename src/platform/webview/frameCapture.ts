@@ -1,6 +1,9 @@
 import type { ScreenshotOptions } from './types';
 
-/** Fraction of the frame's size that thumbnails are drawn at unless the caller says otherwise. */
+/**
+ * Share of the view's size that thumbnails are taken at unless the caller says otherwise, on every
+ * platform: small enough to keep inside tab records.
+ */
 export const DEFAULT_CAPTURE_SCALE = 0.4;
 const MAX_INLINED_IMAGES = 24;
 

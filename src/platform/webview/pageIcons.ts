@@ -1,7 +1,7 @@
 import type { PageIcon } from './types';
 
 /** Reads "48x48" (the first size of a sizes attribute) into width and height. */
-export function parseIconSizes(sizes: string | null | undefined): { width?: number; height?: number } {
+function parseIconSizes(sizes: string | null | undefined): { width?: number; height?: number } {
   const first = (sizes ?? '').trim().split(/\s+/)[0] ?? '';
   const match = /^(\d+)[xX](\d+)$/.exec(first);
   if (!match) return {};

@@ -56,7 +56,7 @@ function fileSystemOf(kind: CrashFileSystemKind, directory: string, crash?: Cras
 }
 
 /** JSON text with the members of every map in key order, so that equal contents compare equal. */
-export function canonicalJson(value: unknown): string {
+function canonicalJson(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
   if (value !== null && typeof value === 'object') {
     const members = Object.keys(value)
