@@ -15,9 +15,7 @@ const config: ExpoConfig = {
   // The build's settings come from ZORBO_* environment variables; src/app/settingsSource.ts holds
   // the development values for every one that is not set.
   extra: {
-    env: Object.fromEntries(
-      Object.entries(process.env).filter(([name]) => name.startsWith('ZORBO_') || name === 'NODE_ENV'),
-    ),
+    env: Object.fromEntries(Object.entries(process.env).filter(([name]) => name.startsWith('ZORBO_') || name === 'NODE_ENV')),
   },
 };
 

@@ -31,10 +31,7 @@ module.exports = {
     '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'],
   },
   transformIgnorePatterns: [
-    expoPreset.transformIgnorePatterns[0].replace(
-      'standard-navigation',
-      `standard-navigation|${esmPackages.join('|')}`,
-    ),
+    expoPreset.transformIgnorePatterns[0].replace('standard-navigation', `standard-navigation|${esmPackages.join('|')}`),
     ...expoPreset.transformIgnorePatterns.slice(1),
   ],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],

@@ -97,5 +97,7 @@ console.log('work                     client calls/s   Node crypto calls/s   Nod
 for (const [name, client, node] of rows) {
   const a = rate(client);
   const b = rate(node);
-  console.log(`${name.padEnd(24)} ${a.toFixed(0).padStart(14)}   ${b.toFixed(0).padStart(19)}   ${(b / a).toFixed(2).padStart(13)}`);
+  console.log(
+    `${name.padEnd(24)} ${a.toFixed(0).padStart(14)}   ${b.toFixed(0).padStart(19)}   ${(b / a).toFixed(2).padStart(13)}`,
+  );
 }

@@ -156,10 +156,16 @@ async function flushCost(): Promise<void> {
     }
   }
   const base = median(bare);
-  console.log(`container: ${(size / 1024 / 1024).toFixed(2)} MB of JSON (${TABS} tabs with ${THUMBNAIL_BYTES} byte thumbnails, ${HISTORY_ENTRIES} history entries)`);
+  console.log(
+    `container: ${(size / 1024 / 1024).toFixed(2)} MB of JSON (${TABS} tabs with ${THUMBNAIL_BYTES} byte thumbnails, ${HISTORY_ENTRIES} history entries)`,
+  );
   console.log(`bare JSON.stringify + atomic write:        median ${ms(base)}  (${FLUSH_ROUNDS} rounds)`);
-  console.log(`container flush, every key rewritten:     median ${ms(median(whole))}  ratio ${(median(whole) / base).toFixed(2)}  (target <= 1.2)`);
-  console.log(`container flush, one tab list rewritten:  median ${ms(median(oneKey))}  ratio ${(median(oneKey) / base).toFixed(2)}`);
+  console.log(
+    `container flush, every key rewritten:     median ${ms(median(whole))}  ratio ${(median(whole) / base).toFixed(2)}  (target <= 1.2)`,
+  );
+  console.log(
+    `container flush, one tab list rewritten:  median ${ms(median(oneKey))}  ratio ${(median(oneKey) / base).toFixed(2)}`,
+  );
   console.log(`first flush of a session (with the backup copy): ${ms(first)}  (once per session)`);
 }
 

@@ -61,7 +61,10 @@ async function benchHistory(fileSystem: FileSystem): Promise<void> {
       url: `https://site${n % 700}.example.com/articles/${n}/some-readable-slug?ref=home`,
       title: `Article number ${n} - Example Site`,
       timestamp: start + n * 60_000,
-      favicon: n % 3 === 0 ? new FaviconRecord({ url: `https://site${n % 700}.example.com/favicon.ico`, rel: 'icon', width: 32, height: 32 }) : undefined,
+      favicon:
+        n % 3 === 0
+          ? new FaviconRecord({ url: `https://site${n % 700}.example.com/favicon.ico`, rel: 'icon', width: 32, height: 32 })
+          : undefined,
     }).toJson();
   });
   await (await openStorageBox()).write(StorageKeys.historys, stored);
@@ -69,7 +72,11 @@ async function benchHistory(fileSystem: FileSystem): Promise<void> {
   const wall: number[] = [];
   const busy: number[] = [];
   for (let i = 0; i < HISTORY_ADDS; i++) {
-    const page = new WebPageModel({ url: `https://visited.example.com/page/${i}`, title: `Visit ${i}`, timestamp: Date.now() + i });
+    const page = new WebPageModel({
+      url: `https://visited.example.com/page/${i}`,
+      title: `Visit ${i}`,
+      timestamp: Date.now() + i,
+    });
     const loop = performance.eventLoopUtilization();
     const since = performance.now();
     await storage.addHistoryItem(page);
@@ -90,10 +97,16 @@ async function benchHistory(fileSystem: FileSystem): Promise<void> {
     bareBusy.push(performance.eventLoopUtilization(loop).active);
   }
   const [w, b] = [wall.slice(5), busy.slice(5)];
-  console.log(`addHistoryItem with ${HISTORY_ENTRIES} stored entries (${w.length} adds, each awaited until its write is flushed):`);
-  console.log(`  event-loop time per add: median ${ms(median(b))}, p90 ${ms(percentile(b, 0.9))}, max ${ms(Math.max(...b))}  (target: at most 16 ms)`);
+  console.log(
+    `addHistoryItem with ${HISTORY_ENTRIES} stored entries (${w.length} adds, each awaited until its write is flushed):`,
+  );
+  console.log(
+    `  event-loop time per add: median ${ms(median(b))}, p90 ${ms(percentile(b, 0.9))}, max ${ms(Math.max(...b))}  (target: at most 16 ms)`,
+  );
   console.log(`  until flushed (with the durable file write): median ${ms(median(w))}, p90 ${ms(percentile(w, 0.9))}`);
-  console.log(`  bare stringify + write of the stored list: event loop ${ms(median(bareBusy.slice(3)))}, until written ${ms(median(bareWall.slice(3)))}`);
+  console.log(
+    `  bare stringify + write of the stored list: event loop ${ms(median(bareBusy.slice(3)))}, until written ${ms(median(bareWall.slice(3)))}`,
+  );
 }
 
 async function benchTabLists(fileSystem: FileSystem, dir: string): Promise<void> {
@@ -117,7 +130,10 @@ async function benchTabLists(fileSystem: FileSystem, dir: string): Promise<void>
   // What the tab manager's persistence does on every change of its lists: both kinds, whole.
   const change = async (round: number): Promise<void> => {
     normal[round % normal.length].title = `Changed ${round}`;
-    await Promise.all([storage.saveWebTabs(WebWindowTabType.incognito, incognito), storage.saveWebTabs(WebWindowTabType.tabs, normal)]);
+    await Promise.all([
+      storage.saveWebTabs(WebWindowTabType.incognito, incognito),
+      storage.saveWebTabs(WebWindowTabType.tabs, normal),
+    ]);
   };
   // The baseline: the same arrays, already in their JSON form, stringified and written once.
   const incognitoJson = incognito.map((m) => m.toJson());
@@ -151,7 +167,9 @@ async function benchTabLists(fileSystem: FileSystem, dir: string): Promise<void>
   }
   const size = JSON.stringify(normalJson).length + JSON.stringify(incognitoJson).length;
   const ratio = median(ours) / median(baseline);
-  console.log(`one change of the tab lists, ${TABS} tabs with ${THUMBNAIL_BYTES / 1024} KB thumbnails (${(size / 1e6).toFixed(1)} MB of JSON):`);
+  console.log(
+    `one change of the tab lists, ${TABS} tabs with ${THUMBNAIL_BYTES / 1024} KB thumbnails (${(size / 1e6).toFixed(1)} MB of JSON):`,
+  );
   console.log(`  tab-list write median ${ms(median(ours))}, bare stringify + write median ${ms(median(baseline))}`);
   console.log(`  ratio ${ratio.toFixed(2)}x  (target: at most 1.2x)`);
   console.log(`  event-loop time: tab-list write ${ms(median(oursBusy))}, bare ${ms(median(baselineBusy))}`);

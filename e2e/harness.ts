@@ -170,7 +170,11 @@ export class E2E {
    */
   async waitForNetworkIdle(options: WaitOptions & { idleMs?: number } = {}): Promise<void> {
     const idleMs = options.idleMs ?? 500;
-    await this.waitFor('the page network to go idle', () => this.inFlight === 0 && Date.now() - this.lastActivity >= idleMs, options);
+    await this.waitFor(
+      'the page network to go idle',
+      () => this.inFlight === 0 && Date.now() - this.lastActivity >= idleMs,
+      options,
+    );
   }
 
   // The event sink of the attribution client.
@@ -239,7 +243,8 @@ export class E2E {
     await this.storageHook();
     await this.page.evaluate(
       async ([k, v]) => {
-        const hooks = (window as unknown as { __zorbo: { storage: { write(key: string, value: unknown): Promise<void> } } }).__zorbo;
+        const hooks = (window as unknown as { __zorbo: { storage: { write(key: string, value: unknown): Promise<void> } } })
+          .__zorbo;
         await hooks.storage.write(k as string, v);
       },
       [key, value] as const,
@@ -283,7 +288,10 @@ export interface TestResult {
 const RESULTS_DIR = join(__dirname, '..', 'test-results');
 
 function safeName(text: string): string {
-  return text.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').slice(0, 80);
+  return text
+    .replace(/[^a-z0-9]+/gi, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
 }
 
 async function runOne(browser: Browser, server: DevServer, file: string, spec: E2ETest): Promise<TestResult> {

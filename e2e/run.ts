@@ -61,7 +61,10 @@ async function main(): Promise<number> {
     try {
       await runFile(name, tests, report);
     } catch (error) {
-      fail(`${name}: the browser or the backend did not start`, error instanceof Error ? (error.stack ?? error.message) : String(error));
+      fail(
+        `${name}: the browser or the backend did not start`,
+        error instanceof Error ? (error.stack ?? error.message) : String(error),
+      );
     }
   }
 

@@ -82,7 +82,12 @@ test('the first start opens a normal tab on the start page; a followed link load
   const startFrame = await webViewFrame(t, start);
   await startFrame.getByRole('heading', { name: START_TITLE }).waitFor();
   assert.equal(await t.page.getByTestId('tabPage.initial').first().isVisible(), false);
-  const first = await waitForStoredTab(t, 'normalWebTabModelKey', `carry the start page’s title`, (tab) => tab.title === START_TITLE);
+  const first = await waitForStoredTab(
+    t,
+    'normalWebTabModelKey',
+    `carry the start page’s title`,
+    (tab) => tab.title === START_TITLE,
+  );
   assert.equal(first.initialURL, start);
   assert.equal(first.latestUrl, start);
   assert.equal(first.isIncognitoNode, false);
@@ -103,7 +108,12 @@ test('the first start opens a normal tab on the start page; a followed link load
   await articleFrame.getByRole('heading', { name: ARTICLE_TITLE }).waitFor();
   await t.waitForTestId('tabPage.webView.progress', { state: 'detached' });
 
-  const moved = await waitForStoredTab(t, 'normalWebTabModelKey', `carry the article’s title`, (tab) => tab.title === ARTICLE_TITLE);
+  const moved = await waitForStoredTab(
+    t,
+    'normalWebTabModelKey',
+    `carry the article’s title`,
+    (tab) => tab.title === ARTICLE_TITLE,
+  );
   assert.equal(moved.uuid, first.uuid);
   assert.equal(moved.latestUrl, article);
   assert.equal(moved.initialURL, start);
@@ -156,7 +166,12 @@ test('an incognito tab loads pages and follows links but records no history', as
   await articleFrame.getByRole('heading', { name: ARTICLE_TITLE }).waitFor();
 
   // The tab itself follows the pages...
-  await waitForStoredTab(t, 'incognitoWebTabModelKey', 'be on the article', (tab) => tab.latestUrl === article && tab.title === ARTICLE_TITLE);
+  await waitForStoredTab(
+    t,
+    'incognitoWebTabModelKey',
+    'be on the article',
+    (tab) => tab.latestUrl === article && tab.title === ARTICLE_TITLE,
+  );
   // ...and once everything a visit sends has gone out, the history is as it was.
   await t.waitForNetworkIdle();
   assert.deepEqual(await storedHistory(t), [earlier]);

@@ -18,7 +18,17 @@ const DIST_E2E = join(ROOT, 'dist-e2e');
 const STAMP_NAME = '.zorbo-build-stamp';
 
 // What the web bundle is made of. Tests are not bundled, so changing them needs no new export.
-const BUILD_INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package-lock.json'];
+const BUILD_INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'package-lock.json',
+];
 const CONFIG_INPUTS = ['app.config.ts', 'app.json', 'src/app/settingsSource.ts'];
 const TEST_FILE = /\.test\.[cm]?[jt]sx?$/;
 
@@ -243,7 +253,10 @@ export async function phoneBundlesCompile() {
   const out = mkdtempSync(join(tmpdir(), 'zorbo-phone-bundles-'));
   try {
     const args = ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out];
-    const code = await run('npx', args, { env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' }, timeoutMs: 10 * MINUTE });
+    const code = await run('npx', args, {
+      env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
+      timeoutMs: 10 * MINUTE,
+    });
     return code === 0;
   } finally {
     rmSync(out, { recursive: true, force: true });

@@ -20,11 +20,15 @@ async function step(name, action) {
 }
 
 // Each limit is far above a normal run; it only keeps a hung step from stalling the whole run.
-const command = (limitMinutes, cmd, ...args) => async () => (await run(cmd, args, { timeoutMs: limitMinutes * MINUTE })) === 0;
+const command =
+  (limitMinutes, cmd, ...args) =>
+  async () =>
+    (await run(cmd, args, { timeoutMs: limitMinutes * MINUTE })) === 0;
 
 const installed = await step('install', ensureInstalled);
 if (installed) {
   await step('lint (eslint)', command(5, 'npx', 'eslint', '.'));
+  await step('format (prettier --check)', command(5, 'npx', 'prettier', '--check', '--log-level', 'warn', '.'));
   await step('type check (tsc)', command(5, 'npx', 'tsc', '--noEmit'));
   await step('unit tests (jest)', command(10, 'npx', 'jest', ...(process.env.CI ? ['--ci'] : [])));
   // The phone bundles are not run here, but they must still compile with their native-only files.

@@ -57,9 +57,7 @@ export function parseFault(value: unknown): ApiFault {
       if (!isCount(value.afterChunks)) throw new FaultError('fault.afterChunks must be a non-negative integer');
       return { kind: 'cutStream', afterChunks: value.afterChunks, ...withTimes };
     default:
-      throw new FaultError(
-        'fault.kind must be one of "delay", "refuse", "error", "brokenEnvelope", "nullResult", "cutStream"',
-      );
+      throw new FaultError('fault.kind must be one of "delay", "refuse", "error", "brokenEnvelope", "nullResult", "cutStream"');
   }
 }
 

@@ -63,9 +63,7 @@ describe('fault switches', () => {
   it('answers an error without running the command', async () => {
     api.faults.set('Secret.login', { kind: 'error', code: 'err.server.busy' });
     const before = api.state.accounts.size;
-    expect((await client.command('Secret.login', { thirdType: 'VISITOR', thirdId: 'a'.repeat(32) })).err).toBe(
-      'err.server.busy',
-    );
+    expect((await client.command('Secret.login', { thirdType: 'VISITOR', thirdId: 'a'.repeat(32) })).err).toBe('err.server.busy');
     expect(api.state.accounts.size).toBe(before);
   });
 

@@ -73,7 +73,12 @@ describe('signed requests', () => {
     delete (fields as Record<string, string>)._sign;
     const byItem = client.sign(fields);
     const byKey = md5(
-      [...Object.keys(fields).sort().map((key) => `${key}=${fields[key as keyof typeof fields]}`), `key=${signingKey}`].join('::'),
+      [
+        ...Object.keys(fields)
+          .sort()
+          .map((key) => `${key}=${fields[key as keyof typeof fields]}`),
+        `key=${signingKey}`,
+      ].join('::'),
     );
     expect(byKey).not.toBe(byItem);
     const accepted = await client.post('Secret.getServerTime', { ...fields, _sign: byItem });
@@ -124,7 +129,13 @@ describe('signed requests', () => {
     const time = client.decrypt((await client.post('Secret.getServerTime', timeFields)).body.toString());
     await client.command('Secret.login', { thirdType: 'BAD', thirdId: md5('x') });
     expect(api.state.requests()).toEqual([
-      expect.objectContaining({ seq: 1, cmd: 'Secret.getServerTime', fields: timeFields, outcome: 'ok', result: time.res!.datas }),
+      expect.objectContaining({
+        seq: 1,
+        cmd: 'Secret.getServerTime',
+        fields: timeFields,
+        outcome: 'ok',
+        result: time.res!.datas,
+      }),
       expect.objectContaining({ seq: 2, cmd: 'Secret.login', outcome: 'err.param.invalid' }),
     ]);
   });
@@ -185,7 +196,7 @@ describe('owner commands', () => {
     expect((await client.command(cmd, data, known)).err).toBe('ok');
   });
 
-  it('serves the app configuration with a home page on the request\'s own origin', async () => {
+  it("serves the app configuration with a home page on the request's own origin", async () => {
     const owner = await client.login('device-conf');
     const conf = await client.command('NodeApp.getAppConf', {}, owner);
     expect(conf.res!.datas).toEqual({ region: 'US', homepageUrl: `${server.origin}/demo/index.html` });
@@ -276,7 +287,7 @@ describe('chat', () => {
     }
   });
 
-  it('keeps each owner\'s conversation apart and clears only the asking owner\'s', async () => {
+  it("keeps each owner's conversation apart and clears only the asking owner's", async () => {
     const alice = await client.login('device-alice');
     const bob = await client.login('device-bob');
     await ask(alice, 'first');

@@ -104,11 +104,7 @@ export class TestApiClient {
   }
 
   /** POSTs a form body to "/s/api?cmd=…" and collects the answer chunk by chunk. */
-  post(
-    cmd: string,
-    fields: Record<string, string>,
-    contentType = 'application/x-www-form-urlencoded',
-  ): Promise<RawResponse> {
+  post(cmd: string, fields: Record<string, string>, contentType = 'application/x-www-form-urlencoded'): Promise<RawResponse> {
     const body = new URLSearchParams(fields).toString();
     return new Promise<RawResponse>((resolve, reject) => {
       const req = request(

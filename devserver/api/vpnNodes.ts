@@ -15,10 +15,46 @@ interface NodeEntry {
 }
 
 const NODES: readonly NodeEntry[] = [
-  { nodeId: 'us-west-1', name: 'United States', desc: 'Los Angeles · Fast', flag: 'us', flagAsUrl: true, port: 7101, isVip: 0, delay: 120 },
-  { nodeId: 'jp-tokyo-1', name: 'Japan', desc: 'Tokyo · Streaming', flag: 'jp', flagAsUrl: true, port: 7102, isVip: 0, delay: 80 },
-  { nodeId: 'de-frankfurt-1', name: 'Germany', desc: 'Frankfurt · Stable', flag: 'de', flagAsUrl: true, port: 7103, isVip: 1, delay: 160 },
-  { nodeId: 'sg-1', name: 'Singapore', desc: 'Singapore · Low latency', flag: 'sg', flagAsUrl: false, port: 7104, isVip: 0, delay: 60 },
+  {
+    nodeId: 'us-west-1',
+    name: 'United States',
+    desc: 'Los Angeles · Fast',
+    flag: 'us',
+    flagAsUrl: true,
+    port: 7101,
+    isVip: 0,
+    delay: 120,
+  },
+  {
+    nodeId: 'jp-tokyo-1',
+    name: 'Japan',
+    desc: 'Tokyo · Streaming',
+    flag: 'jp',
+    flagAsUrl: true,
+    port: 7102,
+    isVip: 0,
+    delay: 80,
+  },
+  {
+    nodeId: 'de-frankfurt-1',
+    name: 'Germany',
+    desc: 'Frankfurt · Stable',
+    flag: 'de',
+    flagAsUrl: true,
+    port: 7103,
+    isVip: 1,
+    delay: 160,
+  },
+  {
+    nodeId: 'sg-1',
+    name: 'Singapore',
+    desc: 'Singapore · Low latency',
+    flag: 'sg',
+    flagAsUrl: false,
+    port: 7104,
+    isVip: 0,
+    delay: 60,
+  },
 ];
 
 export function isKnownNode(nodeId: string): boolean {

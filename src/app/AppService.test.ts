@@ -73,7 +73,12 @@ describe('initializeApp', () => {
     const waiting = service.initializeApp();
     const host = developmentHost.callIntoApp(APP_CHANNEL, 'initializeApp');
     const [launchError, waitingError, hostError] = await Promise.all(
-      [launch, waiting, host].map((p) => (p as Promise<unknown>).then(() => null, (e: unknown) => e)),
+      [launch, waiting, host].map((p) =>
+        (p as Promise<unknown>).then(
+          () => null,
+          (e: unknown) => e,
+        ),
+      ),
     );
     expect(launchError).toBeInstanceOf(HttpRequestError);
     expect(waitingError).toBe(launchError);
@@ -135,7 +140,9 @@ describe('app channel', () => {
     await service.overrideSystemProxy('127.0.0.1:18080');
     expect(developmentHost.engine.proxyOverride).toBe('127.0.0.1:18080');
     await service.clearSystemProxyOverride();
-    expect(developmentHost.callsOf(APP_CHANNEL, 'clearProxyOverride')).toEqual([{ channel: APP_CHANNEL, method: 'clearProxyOverride', args: null }]);
+    expect(developmentHost.callsOf(APP_CHANNEL, 'clearProxyOverride')).toEqual([
+      { channel: APP_CHANNEL, method: 'clearProxyOverride', args: null },
+    ]);
     developmentHost.script(APP_CHANNEL, 'setProxyOverride', { error: { code: 'NO_PROXY' } });
     await expect(service.overrideSystemProxy('127.0.0.1:1')).rejects.toMatchObject({ code: 'NO_PROXY' });
   });

@@ -8,14 +8,9 @@ describe('AppTranslations tables', () => {
   test('four languages; "en" maps its six keys to themselves', () => {
     expect(Object.keys(translationKeys)).toEqual(['en', 'zh', 'es', 'pt']);
     expect(Object.entries(translationKeys.en)).toEqual(
-      [
-        'Search or type a URL',
-        'VPN',
-        'cancel',
-        'Text You Copied',
-        'Link You Copied',
-        'Get started with your first search',
-      ].map((key) => [key, key]),
+      ['Search or type a URL', 'VPN', 'cancel', 'Text You Copied', 'Link You Copied', 'Get started with your first search'].map(
+        (key) => [key, key],
+      ),
     );
   });
 
@@ -31,15 +26,45 @@ describe('AppTranslations tables', () => {
   });
 
   test.each([
-    ['You\u2019ll find your incognito tabs here', '您已打开的无痕模式标签页会显示在此处', 'Aquí encontrarás tus pestañas de incógnito', 'Você encontrará suas guias anônimas aqui'],
-    ['You\u2019ll find your tabs here', '您已打开的标签页会显示在此处', 'Aquí encontrarás tus pestañas', 'Você encontrará suas guias aqui'],
-    ['\u{1F44F} You can ask me complex questions like', '\u{1F44F} 您可以问我复杂的问题，例如', '\u{1F44F} Puedes hacerme preguntas complejas como', '\u{1F44F} Você pode me fazer perguntas complexas como'],
-    ['\u{1F601} Get creative inspiration', '也可以在这获得创作灵感', '\u{1F601} Obtén inspiración creativa', '\u{1F601} Obtenha inspiração criativa'],
-    ["Hello, I'm Zorbo, how can I help you?", '您好，我是 Zorbo，请问有什么可以帮到您的吗？', 'Hola, soy Zorbo, ¿cómo puedo ayudarte?', 'Olá, eu sou o Zorbo, como posso ajudar você?'],
+    [
+      'You\u2019ll find your incognito tabs here',
+      '您已打开的无痕模式标签页会显示在此处',
+      'Aquí encontrarás tus pestañas de incógnito',
+      'Você encontrará suas guias anônimas aqui',
+    ],
+    [
+      'You\u2019ll find your tabs here',
+      '您已打开的标签页会显示在此处',
+      'Aquí encontrarás tus pestañas',
+      'Você encontrará suas guias aqui',
+    ],
+    [
+      '\u{1F44F} You can ask me complex questions like',
+      '\u{1F44F} 您可以问我复杂的问题，例如',
+      '\u{1F44F} Puedes hacerme preguntas complejas como',
+      '\u{1F44F} Você pode me fazer perguntas complexas como',
+    ],
+    [
+      '\u{1F601} Get creative inspiration',
+      '也可以在这获得创作灵感',
+      '\u{1F601} Obtén inspiración creativa',
+      '\u{1F601} Obtenha inspiração criativa',
+    ],
+    [
+      "Hello, I'm Zorbo, how can I help you?",
+      '您好，我是 Zorbo，请问有什么可以帮到您的吗？',
+      'Hola, soy Zorbo, ¿cómo puedo ayudarte?',
+      'Olá, eu sou o Zorbo, como posso ajudar você?',
+    ],
     ['cancel', '取消', 'cancelar', 'cancelar'],
     ['Url', '地址', 'URL', 'URL'],
     ['Link You Copied', '粘贴并前往', 'Pegar e ir', 'Link que você copiou'],
-    ['Zorbo is powered by AI so accidents and mistakes are possible, make sure to check the facts', 'Zorbo 是由人工智能驱动的，可能出现与事实不符的情况，请确保与事实核验。', 'Zorbo está impulsado por IA, por lo que son posibles accidentes y errores, asegúrate de verificar los hechos', 'O Zorbo é alimentado por IA, então acidentes e erros são possíveis, certifique-se de verificar os fatos'],
+    [
+      'Zorbo is powered by AI so accidents and mistakes are possible, make sure to check the facts',
+      'Zorbo 是由人工智能驱动的，可能出现与事实不符的情况，请确保与事实核验。',
+      'Zorbo está impulsado por IA, por lo que son posibles accidentes y errores, asegúrate de verificar los hechos',
+      'O Zorbo é alimentado por IA, então acidentes e erros são possíveis, certifique-se de verificar os fatos',
+    ],
   ])('entry %p is exact in every language', (key, zh, es, pt) => {
     const tables: Record<string, Record<string, string>> = translationKeys;
     expect([tables.zh[key], tables.es[key], tables.pt[key]]).toEqual([zh, es, pt]);
@@ -62,7 +87,12 @@ describe('tr with the app translations', () => {
     ['French', { languageCode: 'fr', countryCode: 'FR' }, 'Reload', 'Reload'],
     ['French, a key only "en" has', { languageCode: 'fr', countryCode: 'FR' }, 'cancel', 'cancel'],
     ['Chinese (Taiwan)', { languageCode: 'zh', countryCode: 'TW' }, 'Reload', '重新加载'],
-    ['Chinese, traditional script, Hong Kong', { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'HK' }, 'New Tab', '打开新的标签页'],
+    [
+      'Chinese, traditional script, Hong Kong',
+      { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'HK' },
+      'New Tab',
+      '打开新的标签页',
+    ],
     ['English', { languageCode: 'en', countryCode: 'US' }, 'Reload', 'Reload'],
     ['a text without any entry', { languageCode: 'es' }, 'retry', 'retry'],
     ['a lower-case key', { languageCode: 'es' }, 'cancel', 'cancelar'],

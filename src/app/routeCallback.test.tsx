@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { onRouteChanged, writeAppLog } from '@/app/routeCallback';
 import { AnalyticsService, createRecordingAnalyticsClient, type RecordingAnalyticsClient } from '@/core/analytics';
 import { clearDiagnostics, recentDiagnostics, setDiagnosticConsole } from '@/platform/diagnostics';
-import { AppNavigator, type AppRoute, back, navigateTo, replaceAll,type Routing } from '@/platform/navigation';
+import { AppNavigator, type AppRoute, back, navigateTo, replaceAll, type Routing } from '@/platform/navigation';
 import { OverlayHost } from '@/platform/overlay';
 import { resetRegistry } from '@/platform/state';
 import { showActionSheet, showSheet } from '@/ui';

@@ -100,10 +100,46 @@ export interface SearchEngineOrigins {
 }
 
 export const frequentlyVisitedSiteIds = [
-  'google', 'bing', 'yahoo', 'baidu', 'youtube', 'vimeo', 'tiktok', 'dailymotion', 'netflix', 'facebook',
-  'twitter', 'linkedln', 'instagram', 'discord', 'pinterest', 'cnn', 'bbcNews', 'theNewYorkTimes', 'theGuardian', 'amazon',
-  'ebay', 'etsy', 'aliexpress', 'taobao', 'shopee', 'airbnb', 'booking', 'expedia', 'tripadvisor', 'spotify',
-  'genius', 'gmail', 'yahooMail', 'outlook', 'espn', 'marca', 'cricbuzz', 'whatsapp', 'telegram', 'accuweather',
+  'google',
+  'bing',
+  'yahoo',
+  'baidu',
+  'youtube',
+  'vimeo',
+  'tiktok',
+  'dailymotion',
+  'netflix',
+  'facebook',
+  'twitter',
+  'linkedln',
+  'instagram',
+  'discord',
+  'pinterest',
+  'cnn',
+  'bbcNews',
+  'theNewYorkTimes',
+  'theGuardian',
+  'amazon',
+  'ebay',
+  'etsy',
+  'aliexpress',
+  'taobao',
+  'shopee',
+  'airbnb',
+  'booking',
+  'expedia',
+  'tripadvisor',
+  'spotify',
+  'genius',
+  'gmail',
+  'yahooMail',
+  'outlook',
+  'espn',
+  'marca',
+  'cricbuzz',
+  'whatsapp',
+  'telegram',
+  'accuweather',
 ] as const;
 export type FrequentlyVisitedSiteId = (typeof frequentlyVisitedSiteIds)[number];
 
@@ -186,7 +222,11 @@ function buildSearchOriginSettings(env: Env): Pick<Settings, 'searchEngineOrigin
   }
   const siteOrigins = {} as Record<FrequentlyVisitedSiteId, string>;
   for (const id of frequentlyVisitedSiteIds) {
-    siteOrigins[id] = pick(env, `ZORBO_SITE_${envWord(id)}_ORIGIN`, siteBase ? `${siteBase}/${id}` : `https://${publicSiteHosts[id]}`);
+    siteOrigins[id] = pick(
+      env,
+      `ZORBO_SITE_${envWord(id)}_ORIGIN`,
+      siteBase ? `${siteBase}/${id}` : `https://${publicSiteHosts[id]}`,
+    );
   }
   return { searchEngineOrigins, siteOrigins };
 }

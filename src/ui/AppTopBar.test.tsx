@@ -13,7 +13,9 @@ test.each([
 ])('%s', (_case, inSheet, height) => {
   const bar = <AppTopBar />;
   render(
-    <SafeAreaInsetsContext.Provider value={insets}>{inSheet ? <SheetContainer>{bar}</SheetContainer> : bar}</SafeAreaInsetsContext.Provider>,
+    <SafeAreaInsetsContext.Provider value={insets}>
+      {inSheet ? <SheetContainer>{bar}</SheetContainer> : bar}
+    </SafeAreaInsetsContext.Provider>,
   );
   expect(StyleSheet.flatten(screen.getByTestId('appTopBar').props.style).height).toBe(height);
 });

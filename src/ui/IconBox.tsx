@@ -37,7 +37,10 @@ export function IconBox({ imageSize, assetPath, imageUrl, radius = 10, color = a
     image = assetImage(assetPath, { width: side, height: side });
   }
   return (
-    <View testID={testID} style={[styles.box, { width: box, height: box, borderRadius: scaleSize(radius), backgroundColor: color }]}>
+    <View
+      testID={testID}
+      style={[styles.box, { width: box, height: box, borderRadius: scaleSize(radius), backgroundColor: color }]}
+    >
       {image}
     </View>
   );

@@ -69,7 +69,12 @@ export function SheetHost({ children, systemBarStyle, topRadius = 12 }: Props): 
         <Animated.View
           style={[
             styles.page,
-            { backgroundColor: pageBackground, transform: [{ scale }], borderTopLeftRadius: radius, borderTopRightRadius: radius },
+            {
+              backgroundColor: pageBackground,
+              transform: [{ scale }],
+              borderTopLeftRadius: radius,
+              borderTopRightRadius: radius,
+            },
           ]}
         >
           {children}

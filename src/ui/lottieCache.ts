@@ -23,7 +23,10 @@ function loaderOf(path: string): Loader | undefined {
 export const lottieCache = new Map<string, LottieAnimation>();
 
 export class LottieAssetError extends Error {
-  constructor(readonly path: string, reason: string) {
+  constructor(
+    readonly path: string,
+    reason: string,
+  ) {
     super(`Lottie asset "${path}": ${reason}`);
     this.name = 'LottieAssetError';
   }
@@ -34,7 +37,7 @@ export async function preloadLottie(path: string): Promise<LottieAnimation> {
   const cached = lottieCache.get(path);
   if (cached) return cached;
   const loader = loaderOf(path);
-  if (!loader) throw new LottieAssetError(path, 'no such animation among the app\'s assets');
+  if (!loader) throw new LottieAssetError(path, "no such animation among the app's assets");
   const loaded = await loader();
   const json: unknown = typeof loaded === 'string' ? JSON.parse(loaded) : loaded;
   if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new LottieAssetError(path, 'not an animation');

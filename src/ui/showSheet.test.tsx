@@ -151,7 +151,11 @@ test("a sheet's controller lives while the sheet is open and is deleted with it"
     findController(SheetController);
     return <DoneButton />;
   }
-  render(<OverlayHost><Text>root</Text></OverlayHost>);
+  render(
+    <OverlayHost>
+      <Text>root</Text>
+    </OverlayHost>,
+  );
   let result: Promise<unknown> | undefined;
   await act(async () => {
     result = new SheetService().showControllerSheet(controller, <SheetPage />);

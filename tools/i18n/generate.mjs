@@ -30,7 +30,5 @@ function renderSubtagReplacements({ fileDate, languages, regions }) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const data = readSubtagReplacements();
   writeFileSync(target, renderSubtagReplacements(data));
-  console.log(
-    `wrote ${target}: ${Object.keys(data.languages).length} languages, ${Object.keys(data.regions).length} regions`,
-  );
+  console.log(`wrote ${target}: ${Object.keys(data.languages).length} languages, ${Object.keys(data.regions).length} regions`);
 }

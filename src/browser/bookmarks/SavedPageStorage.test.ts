@@ -62,7 +62,12 @@ describe('WebPageModel', () => {
     ['without favicon', new WebPageModel({ url: 'https://a.example/', title: 'A', timestamp: T }), ['title', 'url', 'timestamp']],
     [
       'with favicon',
-      new WebPageModel({ url: 'https://a.example/', title: '', timestamp: T, favicon: new FaviconRecord({ url: 'https://a.example/i.png', rel: 'icon', width: 32, height: 32 }) }),
+      new WebPageModel({
+        url: 'https://a.example/',
+        title: '',
+        timestamp: T,
+        favicon: new FaviconRecord({ url: 'https://a.example/i.png', rel: 'icon', width: 32, height: 32 }),
+      }),
       ['title', 'url', 'timestamp', 'favicon'],
     ],
   ])('round-trips a record %s in key order', (_name, record, keys) => {
@@ -151,7 +156,10 @@ describe('bookmarks', () => {
     const favicon = new FaviconRecord({ url: 'https://b.example/f.ico' });
     await seed(StorageKeys.bookmarks, [page('a', T + 2), new WebPageModel({ url: 'b', title: 'B', timestamp: T + 1, favicon })]);
     await storage.editBookmark(page('b', 0), 'New', 'b2');
-    expect(storage.loadBookmarks()).toEqual([new WebPageModel({ url: 'b2', title: 'New', timestamp: T + 1, favicon }), page('a', T + 2)]);
+    expect(storage.loadBookmarks()).toEqual([
+      new WebPageModel({ url: 'b2', title: 'New', timestamp: T + 1, favicon }),
+      page('a', T + 2),
+    ]);
     await storage.editBookmark(page('missing', 0), 'x', 'y');
     expect(storage.loadBookmarks()).toHaveLength(2);
   });
@@ -229,7 +237,9 @@ describe('history', () => {
     await box.write(StorageKeys.historys, fromFile);
     await storage.addHistoryItem(page('a', T));
     const first = stored(StorageKeys.historys) as object[];
-    expect(first.map((map) => JSON.stringify(map))).toEqual([page('a', T), page('b', T - 400_000), page('c', T - 500_000)].map((p) => JSON.stringify(p.toJson())));
+    expect(first.map((map) => JSON.stringify(map))).toEqual(
+      [page('a', T), page('b', T - 400_000), page('c', T - 500_000)].map((p) => JSON.stringify(p.toJson())),
+    );
     expect(first[1]).toBe(fromFile[0]);
     expect(first[2]).not.toBe(fromFile[1]);
 
@@ -258,7 +268,11 @@ describe('history', () => {
   });
 
   it('visits started one after another build on each other without waiting', async () => {
-    await Promise.all([storage.addHistoryItem(page('a', T)), storage.addHistoryItem(page('b', T + 1)), storage.addHistoryItem(page('a', T + 2))]);
+    await Promise.all([
+      storage.addHistoryItem(page('a', T)),
+      storage.addHistoryItem(page('b', T + 1)),
+      storage.addHistoryItem(page('a', T + 2)),
+    ]);
     expect(urls(storage.loadHistory())).toEqual(['a@2', 'b@1']);
     resetStorageBoxes();
     expect(urls(new WebTabStorage(await openStorageBox()).loadHistory())).toEqual(['a@2', 'b@1']);

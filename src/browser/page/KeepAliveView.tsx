@@ -8,7 +8,15 @@ import { SystemBarsShown } from '@/ui/SystemBars';
  * touches, so a loaded page, a scroll position or typed text survives. Only a shown child's top bar
  * sets the system bars.
  */
-export function KeepAliveView({ visible, children, testID }: { visible: boolean; children: ReactNode; testID?: string }): ReactNode {
+export function KeepAliveView({
+  visible,
+  children,
+  testID,
+}: {
+  visible: boolean;
+  children: ReactNode;
+  testID?: string;
+}): ReactNode {
   const shown = useContext(SystemBarsShown) && visible;
   return (
     <View

@@ -22,9 +22,17 @@ describe('start rule', () => {
   test.each([
     ['neither initialURL nor latestUrl', origin, {}],
     ['initialURL', webview, { initialURL: 'https://home.test/' }],
-    ['initialURL and the home-button flag', webview, { initialURL: 'https://home.test/', changeOriginFromWebViewBottomBarHomeButton: true }],
+    [
+      'initialURL and the home-button flag',
+      webview,
+      { initialURL: 'https://home.test/', changeOriginFromWebViewBottomBarHomeButton: true },
+    ],
     ['only latestUrl', webview, { latestUrl: 'https://last.test/' }],
-    ['only latestUrl and the home-button flag', origin, { latestUrl: 'https://last.test/', changeOriginFromWebViewBottomBarHomeButton: true }],
+    [
+      'only latestUrl and the home-button flag',
+      origin,
+      { latestUrl: 'https://last.test/', changeOriginFromWebViewBottomBarHomeButton: true },
+    ],
     ['no address, incognito', origin, { isIncognitoNode: true }],
   ])('a tab with %s opens on %s', (_name, view, values: Parameters<typeof makeTabModel>[0] & object) => {
     const controller = new WebTabController(makeTabModel(values));
@@ -67,7 +75,11 @@ describe('model', () => {
 
   test.each([
     ['title', (m: ReturnType<typeof makeTabModel>) => (m.title = 'New title'), { title: 'New title' }],
-    ['latestUrl', (m: ReturnType<typeof makeTabModel>) => (m.latestUrl = 'https://now.test/'), { latestUrl: 'https://now.test/' }],
+    [
+      'latestUrl',
+      (m: ReturnType<typeof makeTabModel>) => (m.latestUrl = 'https://now.test/'),
+      { latestUrl: 'https://now.test/' },
+    ],
     ['screenshot', (m: ReturnType<typeof makeTabModel>) => (m.screenshot = new Uint8Array([7, 8])), { screenshot: [7, 8] }],
     ['nothing', () => undefined, { title: '' }],
   ])('a change of %s through updateTabModel reaches the tab manager and is stored', async (_name, change, stored) => {

@@ -51,10 +51,10 @@ function showTab(values: Parameters<typeof makeTabModel>[0] = {}): WebTabControl
 }
 
 function shown(): string[] {
-  return (['tabPage.initial', 'tabPage.searching', 'tabPage.webview'] as const).filter(
-    (id) => (screen.getByTestId(id, { includeHiddenElements: true }).props.style as unknown[]).flat().every(
-      (style) => !(style && typeof style === 'object' && 'display' in style),
-    ),
+  return (['tabPage.initial', 'tabPage.searching', 'tabPage.webview'] as const).filter((id) =>
+    (screen.getByTestId(id, { includeHiddenElements: true }).props.style as unknown[])
+      .flat()
+      .every((style) => !(style && typeof style === 'object' && 'display' in style)),
   );
 }
 

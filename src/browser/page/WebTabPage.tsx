@@ -48,8 +48,7 @@ export function WebTabPage({ uuid }: { uuid: string }): ReactNode {
 function TabStack({ uuid, isIncognito, state }: { uuid: string; isIncognito: boolean; state: WebTabPageState }): ReactNode {
   const shown = webTabPageLoadingStateIndex(state.currentView);
   const keys = tabPageKeys(uuid, isIncognito);
-  const Initial: TabPagePiece =
-    (isIncognito ? tabPageSlots.InitialIncognitoTabView : tabPageSlots.InitialTabView) ?? EmptyPiece;
+  const Initial: TabPagePiece = (isIncognito ? tabPageSlots.InitialIncognitoTabView : tabPageSlots.InitialTabView) ?? EmptyPiece;
   const Candidates: TabPagePiece = tabPageSlots.SearchCandidateView ?? EmptyPiece;
   return (
     <View style={styles.stack} testID="tabPage.stack">

@@ -119,7 +119,7 @@ describe('loading', () => {
     await expect(controller.webViewLogic.loadUrl('https://x.test/')).rejects.toThrow('offline');
   });
 
-  test('openInput after a load resets the view, clears the home-button flag and loads the rule\'s address', async () => {
+  test("openInput after a load resets the view, clears the home-button flag and loads the rule's address", async () => {
     tabPageSlots.inputToUrl = (text) => `https://${text}`;
     const controller = tabWith({ changeOriginFromWebViewBottomBarHomeButton: true });
     const logic = controller.webViewLogic;
@@ -135,7 +135,10 @@ describe('loading', () => {
     expect(rebuilt).toHaveBeenCalled();
     expect(logic.webViewController).toBeUndefined();
     expect(logic.addressFocus.hasFocus.value).toBe(false);
-    expect(controller.tabModel.value).toMatchObject({ changeOriginFromWebViewBottomBarHomeButton: false, latestUrl: 'https://b.test' });
+    expect(controller.tabModel.value).toMatchObject({
+      changeOriginFromWebViewBottomBarHomeButton: false,
+      latestUrl: 'https://b.test',
+    });
     expect(controller.pageState.fromHomeButton.value).toBe(false);
     // No view until the new one reports: the address waits, and the new view loads latestUrl.
     expect(logic.pendingUrl).toBe('https://b.test');
@@ -216,7 +219,10 @@ describe('back and forward', () => {
     const controller = tabWith();
     const fake = await ready(
       controller,
-      createFakeWebViewController({ canGoForward: true, backForwardList: { currentIndex: 0, entries: [{ url: 'https://a/' }, { url: 'https://b/' }] } }),
+      createFakeWebViewController({
+        canGoForward: true,
+        backForwardList: { currentIndex: 0, entries: [{ url: 'https://a/' }, { url: 'https://b/' }] },
+      }),
     );
     await controller.webViewLogic.refreshBackForwardList();
     expect(controller.webViewLogic.canNotGoForwad.value).toBe(false);
@@ -261,7 +267,10 @@ describe('thumbnails', () => {
     jest.useFakeTimers();
     const controller = tabWith();
     const bytes = new Uint8Array([9]);
-    await ready(controller, createFakeWebViewController({ screenshot: () => new Promise((resolve) => setTimeout(() => resolve(bytes), 1400)) }));
+    await ready(
+      controller,
+      createFakeWebViewController({ screenshot: () => new Promise((resolve) => setTimeout(() => resolve(bytes), 1400)) }),
+    );
     const done = controller.webViewLogic.captureThumbnail();
     await jest.advanceTimersByTimeAsync(1500);
     await done;
@@ -308,7 +317,10 @@ describe('history visits', () => {
     const controller = tabWith();
     const fake = await ready(
       controller,
-      createFakeWebViewController({ title: 'Next', backForwardList: { currentIndex: 1, entries: [{ url: 'https://a/' }, { url: 'https://b/' }] } }),
+      createFakeWebViewController({
+        title: 'Next',
+        backForwardList: { currentIndex: 1, entries: [{ url: 'https://a/' }, { url: 'https://b/' }] },
+      }),
     );
     controller.webViewLogic.onPageUrlWithHistory(fake, webUri('https://b/'), false);
     await settle();

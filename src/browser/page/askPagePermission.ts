@@ -8,9 +8,14 @@ import { permissionQuestion } from './permissionQuestion';
 export function askPagePermission(origin: string, resources: readonly PermissionResource[]): Promise<boolean> {
   const { title, message, allow, deny } = permissionQuestion(origin, resources);
   return new Promise((resolve) => {
-    Alert.alert(title, message, [
-      { text: deny, style: 'cancel', onPress: () => resolve(false) },
-      { text: allow, onPress: () => resolve(true) },
-    ], { cancelable: true, onDismiss: () => resolve(false) });
+    Alert.alert(
+      title,
+      message,
+      [
+        { text: deny, style: 'cancel', onPress: () => resolve(false) },
+        { text: allow, onPress: () => resolve(true) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
   });
 }

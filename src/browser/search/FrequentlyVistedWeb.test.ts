@@ -15,7 +15,17 @@ describe('FrequentlyVistedWeb', () => {
     expect(frequentlyVistedWebValues[0]).toBe('FrequentlyVistedWeb.google');
     expect(frequentlyVistedWebValues[39]).toBe('FrequentlyVistedWeb.accuweather');
     expect(frequentlyVistedWebValues.map(siteLabel).slice(9, 20)).toEqual([
-      'Facebook', 'Twitter', 'Linkedln', 'Instagram', 'Discord', 'Pinterest', 'CNN', 'BBC News', 'The New York Times', 'The Guardian', 'Amazon',
+      'Facebook',
+      'Twitter',
+      'Linkedln',
+      'Instagram',
+      'Discord',
+      'Pinterest',
+      'CNN',
+      'BBC News',
+      'The New York Times',
+      'The Guardian',
+      'Amazon',
     ]);
   });
 
@@ -43,7 +53,10 @@ describe('FrequentlyVistedWeb', () => {
   });
 
   it('builds addresses over the origins of the settings', () => {
-    const origins = buildSettings({ ZORBO_SITE_ORIGIN_BASE: 'http://127.0.0.1:8080/demo/sites', ZORBO_SITE_THE_NEW_YORK_TIMES_ORIGIN: 'http://news.test' }).siteOrigins;
+    const origins = buildSettings({
+      ZORBO_SITE_ORIGIN_BASE: 'http://127.0.0.1:8080/demo/sites',
+      ZORBO_SITE_THE_NEW_YORK_TIMES_ORIGIN: 'http://news.test',
+    }).siteOrigins;
     expect(siteAddress(FrequentlyVistedWeb.telegram, origins)).toBe('http://127.0.0.1:8080/demo/sites/telegram/k/');
     expect(siteAddress(FrequentlyVistedWeb.theNewYorkTimes, origins)).toBe('http://news.test');
   });

@@ -76,7 +76,13 @@ const siteRows: readonly SiteRow[] = [
   { value: FrequentlyVistedWeb.pinterest, id: 'pinterest', label: 'Pinterest', icon: 'Pinterest.png', path: '/' },
   { value: FrequentlyVistedWeb.cnn, id: 'cnn', label: 'CNN', icon: 'CNN.png', path: '' },
   { value: FrequentlyVistedWeb.bbcNews, id: 'bbcNews', label: 'BBC News', icon: 'BBC News.png', path: '/news' },
-  { value: FrequentlyVistedWeb.theNewYorkTimes, id: 'theNewYorkTimes', label: 'The New York Times', icon: 'The New York Times.png', path: '' },
+  {
+    value: FrequentlyVistedWeb.theNewYorkTimes,
+    id: 'theNewYorkTimes',
+    label: 'The New York Times',
+    icon: 'The New York Times.png',
+    path: '',
+  },
   { value: FrequentlyVistedWeb.theGuardian, id: 'theGuardian', label: 'The Guardian', icon: 'The Guardian.png', path: '' },
   { value: FrequentlyVistedWeb.amazon, id: 'amazon', label: 'Amazon', icon: 'Amazon.png', path: '' },
   { value: FrequentlyVistedWeb.ebay, id: 'ebay', label: 'Ebay', icon: 'Ebay.png', path: '/' },
@@ -125,7 +131,10 @@ export function frequentlyVisitedIcon(value: FrequentlyVistedWeb): string {
 }
 
 /** The address a tap on the tile opens: the site's origin from the settings and the site's path. */
-export function siteAddress(value: FrequentlyVistedWeb, origins: Record<FrequentlyVisitedSiteId, string> = settings.siteOrigins): string {
+export function siteAddress(
+  value: FrequentlyVistedWeb,
+  origins: Record<FrequentlyVisitedSiteId, string> = settings.siteOrigins,
+): string {
   const entry = row(value);
   return origins[entry.id] + entry.path;
 }

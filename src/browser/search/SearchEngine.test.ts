@@ -5,14 +5,54 @@ import { buildSearchEngines, SearchEngine, searchEngines } from './SearchEngine'
 describe('the engine table', () => {
   it('lists the eight engines in sheet order over the public origins', () => {
     expect(searchEngines().map((engine) => engine.toJson())).toEqual([
-      { name: 'Google', assetIcon: 'assets/images/search/engine/google.png', url: 'https://www.google.com/', searchUrl: 'https://www.google.com/search?q=' },
-      { name: 'Bing', assetIcon: 'assets/images/search/engine/bing.png', url: 'https://www.bing.com/', searchUrl: 'https://www.bing.com/search?q=' },
-      { name: 'Yahoo', assetIcon: 'assets/images/search/engine/yahoo.png', url: 'https://yahoo.com/', searchUrl: 'https://search.yahoo.com/search?p=' },
-      { name: 'Baidu', assetIcon: 'assets/images/search/engine/baidu.png', url: 'https://www.baidu.com/', searchUrl: 'https://www.baidu.com/s?word=' },
-      { name: 'Ask', assetIcon: 'assets/images/search/engine/ask.png', url: 'https://www.ask.com/', searchUrl: 'https://www.ask.com/web?q=' },
-      { name: 'Aol', assetIcon: 'assets/images/search/engine/aol.png', url: 'https://www.aol.com/', searchUrl: 'https://search.aol.com/aol/search?q=' },
-      { name: 'DuckDuckGo', assetIcon: 'assets/images/search/engine/duckduckgo.png', url: 'https://duckduckgo.com/', searchUrl: 'https://duckduckgo.com/?q=' },
-      { name: 'Ecosia', assetIcon: 'assets/images/search/engine/ecosia.png', url: 'https://www.ecosia.org/', searchUrl: 'https://www.ecosia.org/search?q=' },
+      {
+        name: 'Google',
+        assetIcon: 'assets/images/search/engine/google.png',
+        url: 'https://www.google.com/',
+        searchUrl: 'https://www.google.com/search?q=',
+      },
+      {
+        name: 'Bing',
+        assetIcon: 'assets/images/search/engine/bing.png',
+        url: 'https://www.bing.com/',
+        searchUrl: 'https://www.bing.com/search?q=',
+      },
+      {
+        name: 'Yahoo',
+        assetIcon: 'assets/images/search/engine/yahoo.png',
+        url: 'https://yahoo.com/',
+        searchUrl: 'https://search.yahoo.com/search?p=',
+      },
+      {
+        name: 'Baidu',
+        assetIcon: 'assets/images/search/engine/baidu.png',
+        url: 'https://www.baidu.com/',
+        searchUrl: 'https://www.baidu.com/s?word=',
+      },
+      {
+        name: 'Ask',
+        assetIcon: 'assets/images/search/engine/ask.png',
+        url: 'https://www.ask.com/',
+        searchUrl: 'https://www.ask.com/web?q=',
+      },
+      {
+        name: 'Aol',
+        assetIcon: 'assets/images/search/engine/aol.png',
+        url: 'https://www.aol.com/',
+        searchUrl: 'https://search.aol.com/aol/search?q=',
+      },
+      {
+        name: 'DuckDuckGo',
+        assetIcon: 'assets/images/search/engine/duckduckgo.png',
+        url: 'https://duckduckgo.com/',
+        searchUrl: 'https://duckduckgo.com/?q=',
+      },
+      {
+        name: 'Ecosia',
+        assetIcon: 'assets/images/search/engine/ecosia.png',
+        url: 'https://www.ecosia.org/',
+        searchUrl: 'https://www.ecosia.org/search?q=',
+      },
     ]);
     // Built once: the named records are the very objects of the list.
     expect(searchEngines()).toBe(searchEngines());
@@ -21,11 +61,15 @@ describe('the engine table', () => {
   });
 
   it('takes its origins from the settings, one variable or a base for all', () => {
-    const one = buildSearchEngines(buildSettings({ ZORBO_ENGINE_DUCK_DUCK_GO_SEARCH_ORIGIN: 'http://127.0.0.1:9/ddg' }).searchEngineOrigins);
+    const one = buildSearchEngines(
+      buildSettings({ ZORBO_ENGINE_DUCK_DUCK_GO_SEARCH_ORIGIN: 'http://127.0.0.1:9/ddg' }).searchEngineOrigins,
+    );
     expect(one.duckDuckGo.searchUrl).toBe('http://127.0.0.1:9/ddg/?q=');
     expect(one.duckDuckGo.url).toBe('https://duckduckgo.com/');
 
-    const all = buildSearchEngines(buildSettings({ ZORBO_ENGINE_ORIGIN_BASE: 'http://127.0.0.1:8080/demo/engines' }).searchEngineOrigins);
+    const all = buildSearchEngines(
+      buildSettings({ ZORBO_ENGINE_ORIGIN_BASE: 'http://127.0.0.1:8080/demo/engines' }).searchEngineOrigins,
+    );
     expect(all.yahoo.searchUrl).toBe('http://127.0.0.1:8080/demo/engines/yahoo/search?p=');
     expect(all.google.url).toBe('http://127.0.0.1:8080/demo/engines/google/');
   });

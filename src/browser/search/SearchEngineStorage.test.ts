@@ -64,7 +64,12 @@ describe('SearchEngineStorage', () => {
   });
 
   it('uses a stored record as stored, not the table record of its name', async () => {
-    const own = { name: 'Bing', assetIcon: 'assets/images/search/engine/bing.png', url: 'https://b.test/', searchUrl: 'https://b.test/find?x=' };
+    const own = {
+      name: 'Bing',
+      assetIcon: 'assets/images/search/engine/bing.png',
+      url: 'https://b.test/',
+      searchUrl: 'https://b.test/find?x=',
+    };
     await box.write(StorageKeys.searchEngine, own);
     const current = new SearchEngineStorage(await restart()).currentSearchEngine.value;
     expect(current).not.toBe(SearchEngine.bing);

@@ -56,7 +56,12 @@ export function WebInitialIncognitoTabView({ uuid }: { uuid: string }): ReactNod
             onPress={() => beginSearchSelectingAddress(logic)}
             style={[styles.searchBar, { height: scaleInt(40), borderRadius: scaleInt(10) }]}
           >
-            <View style={[styles.centred, { maxWidth: scaleInt(33.5), maxHeight: scaleInt(33.5), width: scaleInt(33.5), height: scaleInt(33.5) }]}>
+            <View
+              style={[
+                styles.centred,
+                { maxWidth: scaleInt(33.5), maxHeight: scaleInt(33.5), width: scaleInt(33.5), height: scaleInt(33.5) },
+              ]}
+            >
               {assetImage('assets/images/search/incognito_address_bar.png', { width: scaleInt(16), height: scaleInt(16) })}
             </View>
             <Text numberOfLines={1} style={textStyle(scaleInt(11), DIM_WHITE)}>

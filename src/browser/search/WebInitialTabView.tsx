@@ -71,7 +71,11 @@ function HomeLogo(): ReactNode {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.centred} testID="newTab.logo">
-      {assetImage('assets/svg/home/quenlark.svg', { width: Math.max(0, width - 2 * pageMargin()), height: scaleInt(35), fit: 'contain' })}
+      {assetImage('assets/svg/home/quenlark.svg', {
+        width: Math.max(0, width - 2 * pageMargin()),
+        height: scaleInt(35),
+        fit: 'contain',
+      })}
     </View>
   );
 }
@@ -84,7 +88,12 @@ function HomeSearchBar({ controller, context }: { controller: WebTabController; 
       <Pressable testID="newTab.searchBar.engine" accessibilityRole="button" onPress={() => openSearchEngineSheet(context)}>
         <CurrentEngineIcon />
       </Pressable>
-      <Pressable testID="newTab.searchBar.text" accessibilityRole="search" onPress={() => beginSearch(controller)} style={styles.searchText}>
+      <Pressable
+        testID="newTab.searchBar.text"
+        accessibilityRole="search"
+        onPress={() => beginSearch(controller)}
+        style={styles.searchText}
+      >
         <Text numberOfLines={1} style={textStyle(scaleInt(11), '#000000')}>
           {tr('Search or type a URL')}
         </Text>
@@ -104,7 +113,8 @@ function FrequentlyVisitedGrid({ controller }: { controller: WebTabController })
   // Tiles are two wide to three high.
   const tileHeight = Math.floor((tileWidth * 3) / 2);
   const rows: FrequentlyVistedWeb[][] = [];
-  for (let i = 0; i < frequentlyVistedWebValues.length; i += GRID_COLUMNS) rows.push(frequentlyVistedWebValues.slice(i, i + GRID_COLUMNS));
+  for (let i = 0; i < frequentlyVistedWebValues.length; i += GRID_COLUMNS)
+    rows.push(frequentlyVistedWebValues.slice(i, i + GRID_COLUMNS));
   return (
     <ScrollView style={styles.grid} testID="newTab.grid">
       {rows.map((row, index) => (

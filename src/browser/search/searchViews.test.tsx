@@ -65,7 +65,9 @@ describe('the normal new-tab page', () => {
   it('shows the 40 tiles in table order with their labels', async () => {
     await showTab();
     const grid = screen.getByTestId('newTab.grid');
-    const labels = within(grid).getAllByRole('link').map((tile) => tile.props.accessibilityLabel as string);
+    const labels = within(grid)
+      .getAllByRole('link')
+      .map((tile) => tile.props.accessibilityLabel as string);
     expect(labels).toEqual(frequentlyVistedWebValues.map(siteLabel));
     expect(labels[0]).toBe('Google');
     expect(labels[39]).toBe('Accuweather');
@@ -217,7 +219,11 @@ describe('the search candidates', () => {
 
   it('lists every history address in stored order, duplicates included; paste fills without submitting', async () => {
     const page = (url: string, timestamp: number): WebPageModel => new WebPageModel({ url, title: '', timestamp });
-    fixture.storage.historyItems.value = [page('https://b.example/', 3), page('https://a.example/', 2), page('https://b.example/', 1)];
+    fixture.storage.historyItems.value = [
+      page('https://b.example/', 3),
+      page('https://a.example/', 2),
+      page('https://b.example/', 1),
+    ];
     const controller = await showCandidates();
     fireEvent.changeText(screen.getByTestId('search.addressField'), 'zzz');
     const rows = [0, 1, 2].map((index) => screen.getByTestId(`search.candidates.history.${index}`));

@@ -26,7 +26,12 @@ export class FaviconRecord {
 
   /** Whether `json`, a map that `toJson` made, is what `toJson` gives now. */
   matchesJson(json: FaviconJson): boolean {
-    return json.height === (this.height ?? null) && json.rel === (this.rel ?? null) && json.url === this.url && json.width === (this.width ?? null);
+    return (
+      json.height === (this.height ?? null) &&
+      json.rel === (this.rel ?? null) &&
+      json.url === this.url &&
+      json.width === (this.width ?? null)
+    );
   }
 
   /**

@@ -7,7 +7,7 @@ import { type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { AnalyticsService, createRecordingAnalyticsClient, type RecordingAnalyticsClient } from '@/core/analytics';
-import { openStorageBox, resetStorageBoxes, type StorageBox, storageIdle,StorageKeys } from '@/core/storage';
+import { openStorageBox, resetStorageBoxes, type StorageBox, storageIdle, StorageKeys } from '@/core/storage';
 import { setDiagnosticConsole } from '@/platform/diagnostics';
 import { setFileSystem } from '@/platform/files';
 import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
@@ -75,7 +75,15 @@ async function flushed(): Promise<void> {
 }
 
 const tab = (uuid: string, values: Partial<ConstructorParameters<typeof WebTabModel>[0]> = {}): WebTabModel =>
-  new WebTabModel({ initialURL: undefined, isIncognitoNode: false, tabIndex: 0, title: '', windowId: undefined, uuid, ...values });
+  new WebTabModel({
+    initialURL: undefined,
+    isIncognitoNode: false,
+    tabIndex: 0,
+    title: '',
+    windowId: undefined,
+    uuid,
+    ...values,
+  });
 
 async function seedTabs(kind: WebWindowTabType, uuids: string[]): Promise<void> {
   await storage.saveWebTabs(
@@ -142,17 +150,20 @@ describe('loadTabs', () => {
   it.each([
     ['the stored latest tab', 'i2', 'i2'],
     ['the first tab when the stored uuid matches none', 'gone', 'i1'],
-  ])('with the stored kind incognito and incognito tabs only adds nothing and makes current %s', async (_name, latest, current) => {
-    await seedTabs(incognito, ['i1', 'i2']);
-    await storage.saveWebWindowTabType(incognito);
-    await storage.saveLatestWebTabUUID(incognito, latest);
-    const manager = makeManager();
-    manager.loadTabs();
-    expect(uuidsOf(manager, tabs)).toEqual([]);
-    expect(manager.currentTabOf(manager.currentWindowTabType())!.model.uuid).toBe(current);
-    expect(manager.currentIndexes.get(incognito)).toBe(latest === 'gone' ? undefined : 1);
-    expect(analytics.events).toEqual([]);
-  });
+  ])(
+    'with the stored kind incognito and incognito tabs only adds nothing and makes current %s',
+    async (_name, latest, current) => {
+      await seedTabs(incognito, ['i1', 'i2']);
+      await storage.saveWebWindowTabType(incognito);
+      await storage.saveLatestWebTabUUID(incognito, latest);
+      const manager = makeManager();
+      manager.loadTabs();
+      expect(uuidsOf(manager, tabs)).toEqual([]);
+      expect(manager.currentTabOf(manager.currentWindowTabType())!.model.uuid).toBe(current);
+      expect(manager.currentIndexes.get(incognito)).toBe(latest === 'gone' ? undefined : 1);
+      expect(analytics.events).toEqual([]);
+    },
+  );
 
   it('treats a stored history kind as tabs and restores both current indexes', async () => {
     await seedTabs(incognito, ['i1', 'i2']);
@@ -360,7 +371,11 @@ describe('against a real container', () => {
     expect(second.currentIndexes.get(tabs)).toBe(1);
     expect(second.currentIndexes.get(incognito)).toBe(0);
     const restored = second.tabLists.get(tabs)![0].model;
-    expect(restored).toMatchObject({ title: 'Visited', latestUrl: 'https://visited.example/', screenshot: new Uint8Array([9, 8, 7]) });
+    expect(restored).toMatchObject({
+      title: 'Visited',
+      latestUrl: 'https://visited.example/',
+      screenshot: new Uint8Array([9, 8, 7]),
+    });
     expect(second.tabLists.get(tabs)!.map((entry) => entry.model.tabIndex)).toEqual([0, 2]);
   });
 });

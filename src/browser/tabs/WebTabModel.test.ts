@@ -18,7 +18,11 @@ describe('WebWindowTabType', () => {
       'WebWindowTabType.tabs',
       'WebWindowTabType.history',
     ]);
-    expect([0, 1, 2].map(webWindowTabTypeAt)).toEqual([WebWindowTabType.incognito, WebWindowTabType.tabs, WebWindowTabType.history]);
+    expect([0, 1, 2].map(webWindowTabTypeAt)).toEqual([
+      WebWindowTabType.incognito,
+      WebWindowTabType.tabs,
+      WebWindowTabType.history,
+    ]);
     expect(webWindowTabTypeIndex(WebWindowTabType.history)).toBe(2);
     expect([3, -1, 1.5, '1', null].map(webWindowTabTypeAt)).toEqual([undefined, undefined, undefined, undefined, undefined]);
   });
@@ -116,7 +120,15 @@ describe('WebTabModel', () => {
       'latestUrl',
       'changeOriginFromWebViewBottomBarHomeButton',
     ]);
-    expect(json).toMatchObject({ uuid: 'u-1', tabIndex: 3, title: null, windowId: null, screenshot: null, initialURL: null, latestUrl: null });
+    expect(json).toMatchObject({
+      uuid: 'u-1',
+      tabIndex: 3,
+      title: null,
+      windowId: null,
+      screenshot: null,
+      initialURL: null,
+      latestUrl: null,
+    });
     expect(JSON.parse(JSON.stringify(json))).toEqual(json);
   });
 
@@ -153,8 +165,16 @@ describe('WebTabModel', () => {
 
   it.each([
     ['"uuid": null gives a new uuid', { uuid: null }, (m: WebTabModel) => expect(m.uuid).toMatch(/^[0-9a-f-]{36}$/)],
-    ['"screenshot" missing gives no thumbnail', { screenshot: undefined }, (m: WebTabModel) => expect(m.screenshot).toBeUndefined()],
-    ['"screenshot" with a value past 255 gives no thumbnail', { screenshot: [1, 256] }, (m: WebTabModel) => expect(m.screenshot).toBeUndefined()],
+    [
+      '"screenshot" missing gives no thumbnail',
+      { screenshot: undefined },
+      (m: WebTabModel) => expect(m.screenshot).toBeUndefined(),
+    ],
+    [
+      '"screenshot" with a value past 255 gives no thumbnail',
+      { screenshot: [1, 256] },
+      (m: WebTabModel) => expect(m.screenshot).toBeUndefined(),
+    ],
     ['"favicon": null gives no favicon', { favicon: null }, (m: WebTabModel) => expect(m.favicon).toBeUndefined()],
     ['a wrongly typed flag takes its default', { isQuenlark: 'yes' }, (m: WebTabModel) => expect(m.isQuenlark).toBe(true)],
     ['a text "windowId" reads as absent', { windowId: '3' }, (m: WebTabModel) => expect(m.windowId).toBeUndefined()],

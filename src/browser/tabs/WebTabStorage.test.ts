@@ -52,7 +52,11 @@ describe('WebTabStorage, tab part', () => {
   });
 
   it('a save hands back the stored maps of unchanged tabs, also of those read after a restart', async () => {
-    const models = [tab({ uuid: 'a', screenshot: new Uint8Array([1, 2, 3]) }), tab({ uuid: 'b' }), tab({ uuid: 'c', tabIndex: 2 })];
+    const models = [
+      tab({ uuid: 'a', screenshot: new Uint8Array([1, 2, 3]) }),
+      tab({ uuid: 'b' }),
+      tab({ uuid: 'c', tabIndex: 2 }),
+    ];
     await storage.saveWebTabs(WebWindowTabType.tabs, models);
     const before = box.read<object[]>(StorageKeys.normalWebTabModel)!;
     models[1].title = 'changed';
@@ -74,7 +78,9 @@ describe('WebTabStorage, tab part', () => {
   });
 
   it('gives a stored object without "tabIndex" its position and keeps a stored one', async () => {
-    const [a, b, c] = [tab({ uuid: 'a' }), tab({ uuid: 'b' }), tab({ uuid: 'c' })].map((m) => m.toJson() as Record<string, unknown>);
+    const [a, b, c] = [tab({ uuid: 'a' }), tab({ uuid: 'b' }), tab({ uuid: 'c' })].map(
+      (m) => m.toJson() as Record<string, unknown>,
+    );
     delete a.tabIndex;
     b.tabIndex = 7;
     c.tabIndex = null;

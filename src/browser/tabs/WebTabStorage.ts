@@ -87,11 +87,8 @@ export class WebTabStorage extends SavedPageStorage {
       }
       return form;
     };
-    const forms = reuseStoredForms(
-      models,
-      Array.isArray(stored) ? stored : [],
-      formOf,
-      (model, form) => sameJsonText(form, formOf(model)),
+    const forms = reuseStoredForms(models, Array.isArray(stored) ? stored : [], formOf, (model, form) =>
+      sameJsonText(form, formOf(model)),
     );
     return this.quietly(key, this.box.write(key, forms));
   }

@@ -11,7 +11,11 @@ import { setDiagnosticConsole } from '@/platform/diagnostics';
 
 import { startTestSink, waitUntil } from './testSink';
 
-const config = { developerKey: 'ZorboDevAttributionKey', appStoreId: 'id0000000000', endpoint: 'http://127.0.0.1:9/analytics/events' };
+const config = {
+  developerKey: 'ZorboDevAttributionKey',
+  appStoreId: 'id0000000000',
+  endpoint: 'http://127.0.0.1:9/analytics/events',
+};
 
 beforeAll(() => setDiagnosticConsole(false));
 afterEach(() => {

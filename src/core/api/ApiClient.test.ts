@@ -58,7 +58,13 @@ describe('signed requests', () => {
     expect(Object.keys(entry.fields).sort()).toEqual(['_nonce', '_time', 'ownerUserId', 'cmd', ...DEVICE_FIELDS, '_sign'].sort());
     expect(entry.fields.cmd).toBe(ApiCommands.getList);
     expect(entry.fields._nonce).toMatch(/^[0-9a-f]{32}$/);
-    expect(entry.fields).toMatchObject({ appName: 'Zorbo', _sys: 'android', _channel: 'Google Play', _country: 'US', _lang: 'en' });
+    expect(entry.fields).toMatchObject({
+      appName: 'Zorbo',
+      _sys: 'android',
+      _channel: 'Google Play',
+      _country: 'US',
+      _lang: 'en',
+    });
   });
 
   test('the server-time request carries only "cmd", the device fields and "_sign"', async () => {
@@ -69,7 +75,9 @@ describe('signed requests', () => {
 
   test('a tampered field is refused by its signature', async () => {
     const signed = await signParams({ cmd: ApiCommands.getServerTime });
-    await expect(ApiClient.httpClient.post('', { queryParameters: { cmd: ApiCommands.getServerTime }, data: signed })).resolves.toMatchObject({
+    await expect(
+      ApiClient.httpClient.post('', { queryParameters: { cmd: ApiCommands.getServerTime }, data: signed }),
+    ).resolves.toMatchObject({
       data: { timestamp: expect.any(Number) },
     });
     const error = await failureOf(
@@ -113,7 +121,7 @@ describe('login and server clock', () => {
     expect(analytics.events.filter((event) => event.name === 'af_login')).toEqual([{ name: 'af_login', values: null }]);
   });
 
-  test('the first command sends the server\'s timestamp unchanged; one ten seconds later adds 10', async () => {
+  test("the first command sends the server's timestamp unchanged; one ten seconds later adds 10", async () => {
     backend.serverTime = 1_000_000_000;
     const now = Date.now();
     const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
@@ -160,8 +168,16 @@ describe('retry after a new login', () => {
     const error = await failureOf(sendCommand(ApiCommands.getList));
     expect(error).toBeInstanceOf(HttpRequestError);
     expect((error as HttpRequestError).inner).toBeInstanceOf(AuthRequiredError);
-    expect(commands()).toEqual([ApiCommands.getList, ApiCommands.login, ApiCommands.getList, ApiCommands.login, ApiCommands.getList]);
-    const failures = recentDiagnostics().filter((text) => text.startsWith(`${backend.origin}/s/api ${ApiCommands.getList} error:`));
+    expect(commands()).toEqual([
+      ApiCommands.getList,
+      ApiCommands.login,
+      ApiCommands.getList,
+      ApiCommands.login,
+      ApiCommands.getList,
+    ]);
+    const failures = recentDiagnostics().filter((text) =>
+      text.startsWith(`${backend.origin}/s/api ${ApiCommands.getList} error:`),
+    );
     expect(failures).toHaveLength(3);
   });
 
@@ -190,8 +206,16 @@ describe('retry after a new login', () => {
   });
 
   test.each([
-    ['another error code', { kind: 'error', code: 'err.node.notFound', message: 'gone' } as const, (inner: unknown) => expect(inner).toBe('gone')],
-    ['a result that is null', { kind: 'nullResult' } as const, (inner: unknown) => expect(inner).toBeInstanceOf(EmptyResponseError)],
+    [
+      'another error code',
+      { kind: 'error', code: 'err.node.notFound', message: 'gone' } as const,
+      (inner: unknown) => expect(inner).toBe('gone'),
+    ],
+    [
+      'a result that is null',
+      { kind: 'nullResult' } as const,
+      (inner: unknown) => expect(inner).toBeInstanceOf(EmptyResponseError),
+    ],
     ['a broken envelope', { kind: 'brokenEnvelope' } as const, (inner: unknown) => expect(inner).toBeInstanceOf(Error)],
   ])('%s is not retried', async (_name, fault, checkInner) => {
     await sendCommand(ApiCommands.getAppConf);
@@ -212,7 +236,7 @@ describe('transport failures', () => {
     expect(error).toMatchObject({ kind: 'connectionError' });
   });
 
-  test('a command\'s time-out bounds its wait', async () => {
+  test("a command's time-out bounds its wait", async () => {
     await sendCommand(ApiCommands.getAppConf);
     backend.api.faults.set(ApiCommands.getList, { kind: 'delay', ms: 400 });
     const error = await failureOf(sendCommand(ApiCommands.getList, { timeout: 50 }));

@@ -3,14 +3,7 @@ import { getDevice } from '@/platform/device';
 import type { DeviceLocale, PlatformKind } from '@/platform/device/types';
 import { describeError, diagnostic } from '@/platform/diagnostics';
 import { getFileSystem } from '@/platform/files';
-import {
-  CookieManager,
-  HttpClient,
-  HttpLogger,
-  HttpRequestError,
-  type HttpResponse,
-  type ResponseType,
-} from '@/platform/http';
+import { CookieManager, HttpClient, HttpLogger, HttpRequestError, type HttpResponse, type ResponseType } from '@/platform/http';
 import { canonicalLanguage, canonicalRegion } from '@/platform/i18n';
 import { randomUuid } from '@/platform/randomUuid';
 

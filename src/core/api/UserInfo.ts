@@ -44,7 +44,8 @@ export class UserInfo {
     const rawExpiry = json.vipExpireTime;
     let vipExpireTime = 0;
     if (rawExpiry !== undefined && rawExpiry !== null) {
-      if (typeof rawExpiry !== 'number' || !Number.isSafeInteger(rawExpiry)) throw new TypeError('"vipExpireTime" is not an integer');
+      if (typeof rawExpiry !== 'number' || !Number.isSafeInteger(rawExpiry))
+        throw new TypeError('"vipExpireTime" is not an integer');
       vipExpireTime = rawExpiry;
     }
     return new UserInfo(

@@ -167,7 +167,11 @@ describe('parseEnvelope', () => {
   test.each([
     ['"res" not a map stays as it is', { err: 'ok', res: 'text' }, { err: 'ok', res: 'text' }],
     ['"recommendId" without "ext" is dropped', { err: 'ok', res: { datas: 1, recommendId: 'r' } }, { err: 'ok', res: 1 }],
-    ['null "recommendId" is not copied', { err: 'ok', res: { datas: 1, recommendId: null }, ext: {} }, { err: 'ok', res: 1, ext: {} }],
+    [
+      'null "recommendId" is not copied',
+      { err: 'ok', res: { datas: 1, recommendId: null }, ext: {} },
+      { err: 'ok', res: 1, ext: {} },
+    ],
     ['null "ext" and "errUserMsg" are absent', { err: 'e', ext: null, errUserMsg: null }, { err: 'e', res: undefined }],
   ])('%s', (_name, json, expected) => {
     expect(parseEnvelope(json)).toEqual(expected);
@@ -178,7 +182,7 @@ describe('parseEnvelope', () => {
 
 const random = seededRandom(20261230);
 const int = (n: number) => Math.floor(random() * n);
-const pick = <T,>(items: readonly T[]): T => items[int(items.length)];
+const pick = <T>(items: readonly T[]): T => items[int(items.length)];
 const bytes = (n: number) => Buffer.from(Array.from({ length: n }, () => int(256)));
 
 function randomJson(depth = 0): unknown {
@@ -198,7 +202,8 @@ function randomJson(depth = 0): unknown {
       return Array.from({ length: int(4) }, () => randomJson(depth + 1));
     default: {
       const out: Record<string, unknown> = {};
-      for (let i = int(5); i > 0; i--) out[pick(['err', 'res', 'ext', 'errUserMsg', 'datas', 'recommendId', 'x'])] = randomJson(depth + 1);
+      for (let i = int(5); i > 0; i--)
+        out[pick(['err', 'res', 'ext', 'errUserMsg', 'datas', 'recommendId', 'x'])] = randomJson(depth + 1);
       return out;
     }
   }
@@ -267,10 +272,7 @@ function hostileBody(): unknown {
 }
 
 type Expected =
-  | { kind: 'failure' }
-  | { kind: 'ok'; data: unknown }
-  | { kind: 'auth' }
-  | { kind: 'code'; inner: string | undefined };
+  { kind: 'failure' } | { kind: 'ok'; data: unknown } | { kind: 'auth' } | { kind: 'code'; inner: string | undefined };
 
 const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -295,7 +297,8 @@ function expectedOf(body: unknown): Expected {
   if (!isMap(json)) return { kind: 'failure' };
   if (json.ext !== undefined && json.ext !== null && !isMap(json.ext)) return { kind: 'failure' };
   if (typeof json.err !== 'string') return { kind: 'failure' };
-  if (json.errUserMsg !== undefined && json.errUserMsg !== null && typeof json.errUserMsg !== 'string') return { kind: 'failure' };
+  if (json.errUserMsg !== undefined && json.errUserMsg !== null && typeof json.errUserMsg !== 'string')
+    return { kind: 'failure' };
   if (json.err === 'ok') {
     const res = json.res;
     return { kind: 'ok', data: isMap(res) && res.datas !== undefined && res.datas !== null ? res.datas : res };
@@ -323,7 +326,8 @@ describe('hostile responses', () => {
       const error = rejected(outcome);
       expect(error).toBeInstanceOf(HttpRequestError);
       if (expected.kind === 'failure') {
-        if (!(error.inner instanceof Error) || error.inner instanceof ApiError) throw new Error(`${where}: inner ${String(error.inner)}`);
+        if (!(error.inner instanceof Error) || error.inner instanceof ApiError)
+          throw new Error(`${where}: inner ${String(error.inner)}`);
       } else if (expected.kind === 'auth') {
         expect(error.inner).toBeInstanceOf(AuthRequiredError);
       } else {
@@ -338,7 +342,8 @@ describe('hostile responses', () => {
   test('through the HTTP client, hostile bodies reach the caller as HttpRequestError', async () => {
     const original = globalThis.fetch;
     let body = '';
-    globalThis.fetch = (() => Promise.resolve(new Response(body, { status: 200, headers: { 'content-type': 'text/plain' } }))) as typeof fetch;
+    globalThis.fetch = (() =>
+      Promise.resolve(new Response(body, { status: 200, headers: { 'content-type': 'text/plain' } }))) as typeof fetch;
     try {
       const http = new HttpClient({ baseUrl: 'http://backend.test/s/api' });
       http.interceptors.push(decryptResponseInterceptor);

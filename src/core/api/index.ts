@@ -7,13 +7,7 @@ export {
   type SendCommandOptions,
   signParams,
 } from './ApiClient';
-export {
-  type ApiCommand,
-  ApiCommands,
-  type AppConfResult,
-  type ChatRecordResult,
-  type ServerTimeResult,
-} from './ApiCommands';
+export { type ApiCommand, ApiCommands, type AppConfResult, type ChatRecordResult, type ServerTimeResult } from './ApiCommands';
 export { type ApiEnvelope, parseEnvelope } from './ApiEnvelope';
 export { ApiError, AuthRequiredError, DeviceIdUnavailableError, EmptyResponseError, UserIdMissingError } from './ApiError';
 export { decryptResponse, decryptResponseInterceptor } from './decryptResponse';

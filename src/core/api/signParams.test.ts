@@ -16,10 +16,8 @@ afterAll(() => setDevice(null));
 
 describe('signature text', () => {
   test('items sort as whole texts and the key item comes last', () => {
-    const fields = { appName: 'Zorbo', _time: 5, cmd: 'c', Zeta: 'z', _nonce: 'n', 'a_b': 1, a: 2, ab: 3 };
-    expect(signatureText(fields, '000key')).toBe(
-      'Zeta=z::_nonce=n::_time=5::a=2::a_b=1::ab=3::appName=Zorbo::cmd=c::key=000key',
-    );
+    const fields = { appName: 'Zorbo', _time: 5, cmd: 'c', Zeta: 'z', _nonce: 'n', a_b: 1, a: 2, ab: 3 };
+    expect(signatureText(fields, '000key')).toBe('Zeta=z::_nonce=n::_time=5::a=2::a_b=1::ab=3::appName=Zorbo::cmd=c::key=000key');
   });
 
   test.each([
@@ -50,10 +48,22 @@ describe('signParams', () => {
 
   test.each([
     ['android', { platform: 'android' }, { _sys: 'android', _channel: 'Google Play', _sysVersion: '14', _model: 'Pixel 8' }],
-    ['ios', { platform: 'ios', operatingSystem: 'ios', osVersion: '18.2', deviceModel: 'iPhone 15' }, { _sys: 'iOS', _channel: 'App Store', _sysVersion: '18.2', _model: 'iPhone 15' }],
+    [
+      'ios',
+      { platform: 'ios', operatingSystem: 'ios', osVersion: '18.2', deviceModel: 'iPhone 15' },
+      { _sys: 'iOS', _channel: 'App Store', _sysVersion: '18.2', _model: 'iPhone 15' },
+    ],
     ['iOS spelled otherwise', { platform: 'ios', operatingSystem: 'IOS' }, { _sys: 'iOS', _channel: 'App Store' }],
-    ['web', { platform: 'web', operatingSystem: 'web' }, { _sys: 'web', _channel: 'Unknown', _sysVersion: 'unknown', _model: 'unknown' }],
-    ['macos', { platform: 'macos', operatingSystem: 'macos' }, { _sys: 'macos', _channel: 'Unknown', _sysVersion: 'unknown', _model: 'unknown' }],
+    [
+      'web',
+      { platform: 'web', operatingSystem: 'web' },
+      { _sys: 'web', _channel: 'Unknown', _sysVersion: 'unknown', _model: 'unknown' },
+    ],
+    [
+      'macos',
+      { platform: 'macos', operatingSystem: 'macos' },
+      { _sys: 'macos', _channel: 'Unknown', _sysVersion: 'unknown', _model: 'unknown' },
+    ],
   ] as const)('device fields on %s', async (_name, device, expected) => {
     setDevice(createFakeDevice({ ...base, ...device }));
     const signed = await signParams({});
@@ -82,12 +92,24 @@ describe('signParams', () => {
     const signed = await signParams(data);
     expect(data).toEqual({ cmd: 'X.y', appName: 'Other', _time: 7, ownerUserId: 10001 });
     expect(Object.keys(signed)).toEqual([
-      'cmd', 'appName', '_time', 'ownerUserId',
-      '_sysVersion', '_model', '_sys', '_channel', '_version', '_country', '_lang', '_sign',
+      'cmd',
+      'appName',
+      '_time',
+      'ownerUserId',
+      '_sysVersion',
+      '_model',
+      '_sys',
+      '_channel',
+      '_version',
+      '_country',
+      '_lang',
+      '_sign',
     ]);
     expect(signed.appName).toBe('Zorbo');
     const { _sign, ...rest } = signed;
-    const items = Object.entries(rest).map(([k, v]) => `${k}=${String(v)}`).sort();
+    const items = Object.entries(rest)
+      .map(([k, v]) => `${k}=${String(v)}`)
+      .sort();
     expect(_sign).toBe(md5([...items, `key=${settings.signingKey}`].join('::')));
   });
 

@@ -42,7 +42,12 @@ export interface DeviceFields {
  * The signed copy of a field map: "appName" and the device fields added in their fixed order (a
  * caller's field of the same key is overwritten), then "_sign" over every field.
  */
-export function signedCopy(fields: Record<string, unknown>, device: DeviceFields, appName: string, signingKey: string): Record<string, unknown> {
+export function signedCopy(
+  fields: Record<string, unknown>,
+  device: DeviceFields,
+  appName: string,
+  signingKey: string,
+): Record<string, unknown> {
   const copy: Record<string, unknown> = { ...fields };
   copy.appName = appName;
   copy._sysVersion = device._sysVersion;

@@ -41,13 +41,42 @@ describe('serialiseList', () => {
   test.each<[string, unknown[][]]>([
     ['a first version', [tricky]],
     ['an empty list, then elements', [[], [a], []]],
-    ['an element added at the top, again and again', [[b, c], [a, b, c], [d, a, b, c], [e, d, a, b, c]]],
+    [
+      'an element added at the top, again and again',
+      [
+        [b, c],
+        [a, b, c],
+        [d, a, b, c],
+        [e, d, a, b, c],
+      ],
+    ],
     ['an element removed from the middle, then the ends', [tricky, tricky.filter((x) => x !== e), tricky.slice(1, -1)]],
     ['one element replaced by a new object', [tricky, tricky.map((x) => (x === c ? { text: 'new' } : x))]],
-    ['an element moved to the top', [[a, b, c, d, e], [d, a, b, c, e], [e, d, a, b, c]]],
+    [
+      'an element moved to the top',
+      [
+        [a, b, c, d, e],
+        [d, a, b, c, e],
+        [e, d, a, b, c],
+      ],
+    ],
     ['reversed', [tricky, [...tricky].reverse()]],
-    ['the same object twice', [[a, b], [a, b, a, b, a], [b, a]]],
-    ['primitives and gaps', [[1, 'x', null, undefined, a], [a, 1, 'x', null, undefined, 2], [a, a, 'x']]],
+    [
+      'the same object twice',
+      [
+        [a, b],
+        [a, b, a, b, a],
+        [b, a],
+      ],
+    ],
+    [
+      'primitives and gaps',
+      [
+        [1, 'x', null, undefined, a],
+        [a, 1, 'x', null, undefined, 2],
+        [a, a, 'x'],
+      ],
+    ],
   ])('gives exactly the text of JSON.stringify: %s', (_name, versions) => {
     checkVersions(versions);
   });

@@ -21,9 +21,7 @@ export function storageFileNames(name: string): { main: string; backup: string }
 }
 
 type FileContent =
-  | { kind: 'ok'; text: string; values: Map<string, unknown> }
-  | { kind: 'missing' }
-  | { kind: 'broken'; reason: string };
+  { kind: 'ok'; text: string; values: Map<string, unknown> } | { kind: 'missing' } | { kind: 'broken'; reason: string };
 
 async function readContainerFile(fileSystem: FileSystem, path: string): Promise<FileContent> {
   let text: string | null;
@@ -127,8 +125,7 @@ export class StorageBox {
     const mainPath = `${directory}/${files.main}`;
     const backupPath = `${directory}/${files.backup}`;
 
-    const open = (loaded: LoadedContent) =>
-      new StorageBox(name, fileSystem, mainPath, backupPath, loaded);
+    const open = (loaded: LoadedContent) => new StorageBox(name, fileSystem, mainPath, backupPath, loaded);
 
     const main = await readContainerFile(fileSystem, mainPath);
     if (main.kind === 'ok') {

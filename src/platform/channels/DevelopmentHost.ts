@@ -158,7 +158,8 @@ export class DevelopmentHost implements ChannelTransport {
         case VpnChannelMethods.getMode:
           return this.engine.mode;
         case VpnChannelMethods.setMode:
-          if (typeof args !== 'number' || !Number.isInteger(args)) throw new PlatformError('INVALID_ARGUMENT', 'a mode is an integer');
+          if (typeof args !== 'number' || !Number.isInteger(args))
+            throw new PlatformError('INVALID_ARGUMENT', 'a mode is an integer');
           this.engine.mode = args;
           return null;
         case VpnChannelMethods.setConfig:

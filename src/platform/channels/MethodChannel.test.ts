@@ -67,12 +67,13 @@ describe('the VPN engine stand-in', () => {
     expect(await vpn.invokeMethod('startSocks', '127.3.4.5:0')).toMatch(/^127\.3\.4\.5:[1-9]\d*$/);
   });
 
-  test.each([['not loopback', '10.0.0.1:0'], ['no port 0', '127.0.0.1:80'], ['not text', 5]])(
-    'a bind address that is %s is an error reply',
-    async (_name, bind) => {
-      expect(await errorOf(vpn.invokeMethod('startSocks', bind))).toBeInstanceOf(PlatformError);
-    },
-  );
+  test.each([
+    ['not loopback', '10.0.0.1:0'],
+    ['no port 0', '127.0.0.1:80'],
+    ['not text', 5],
+  ])('a bind address that is %s is an error reply', async (_name, bind) => {
+    expect(await errorOf(vpn.invokeMethod('startSocks', bind))).toBeInstanceOf(PlatformError);
+  });
 
   test.each([
     ['JSON text', '{"server":"a","port":1}', true],

@@ -51,5 +51,9 @@ test('calls from the host reach the handler and are answered, with error replies
     throw new Error('no such thing');
   });
   expect(await host.call(2, 'com.morvelle.zorbo/app', 'initializeApp')).toEqual({ callId: 2, result: null });
-  expect((await host.call(3, 'com.morvelle.zorbo/app', 'other')).error).toEqual({ code: 'error', message: 'no such thing', details: null });
+  expect((await host.call(3, 'com.morvelle.zorbo/app', 'other')).error).toEqual({
+    code: 'error',
+    message: 'no such thing',
+    details: null,
+  });
 });

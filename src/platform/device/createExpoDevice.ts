@@ -7,14 +7,7 @@ import { AppState, type AppStateStatus, Dimensions, Platform, Share } from 'reac
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { describeError, diagnostic } from '../diagnostics';
-import type {
-  Device,
-  DeviceLocale,
-  LifecycleState,
-  PackageInfo,
-  PlatformKind,
-  WindowMetrics,
-} from './types';
+import type { Device, DeviceLocale, LifecycleState, PackageInfo, PlatformKind, WindowMetrics } from './types';
 
 // The web build has no platform identifier; it keeps a random one in localStorage so that the
 // backend sees the same visitor across reloads.

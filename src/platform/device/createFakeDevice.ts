@@ -1,11 +1,4 @@
-import type {
-  Device,
-  DeviceLocale,
-  LifecycleState,
-  PackageInfo,
-  PlatformKind,
-  WindowMetrics,
-} from './types';
+import type { Device, DeviceLocale, LifecycleState, PackageInfo, PlatformKind, WindowMetrics } from './types';
 
 export interface FakeDeviceOptions {
   platform: PlatformKind;

@@ -144,8 +144,6 @@ describe('web file system', () => {
     area.setItem = () => {
       throw new Error('QuotaExceededError');
     };
-    await expect(createWebFileSystem(area).writeTextAtomic('/documents/a.json', 'x')).rejects.toThrow(
-      'QuotaExceededError',
-    );
+    await expect(createWebFileSystem(area).writeTextAtomic('/documents/a.json', 'x')).rejects.toThrow('QuotaExceededError');
   });
 });

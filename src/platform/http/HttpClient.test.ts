@@ -122,7 +122,7 @@ describe('HttpClient requests', () => {
     expect(Buffer.concat(chunks).toString('utf8')).toBe('one two drei ü[DONE]');
   });
 
-  test('each response carries an extra map that starts from the request\'s', async () => {
+  test("each response carries an extra map that starts from the request's", async () => {
     routes.set('/api', (_req, res) => res.end('x'));
     const http = client({ extra: { withCredentials: true } });
     const response = await http.get('', { extra: { mine: 1 } });
@@ -275,9 +275,12 @@ describe('HttpClient interceptors', () => {
   });
 
   test.each([
-    ['throws', () => {
-      throw new SyntaxError('broken');
-    }],
+    [
+      'throws',
+      () => {
+        throw new SyntaxError('broken');
+      },
+    ],
     ['rejects', () => Promise.reject(new SyntaxError('broken'))],
   ])('a response hook that %s fails the request with what it threw inside', async (_name, hook) => {
     routes.set('/api/ok', (_req, res) => res.end('x'));

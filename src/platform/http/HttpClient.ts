@@ -2,15 +2,7 @@ import { formEncode, queryString } from './formEncode';
 import { HttpRequestError, type HttpRequestErrorKind } from './HttpRequestError';
 import type { Interceptor } from './Interceptor';
 import { readAll, streamReader } from './streamBody';
-import type {
-  HttpOptions,
-  HttpRequest,
-  HttpResponse,
-  RedirectRecord,
-  RequestData,
-  RequestOptions,
-  Timeouts,
-} from './types';
+import type { HttpOptions, HttpRequest, HttpResponse, RedirectRecord, RequestData, RequestOptions, Timeouts } from './types';
 
 const TIMEOUT_NAMES = ['connectTimeout', 'receiveTimeout', 'sendTimeout'] as const;
 
@@ -57,7 +49,8 @@ function makeRequest(fields: Omit<HttpRequest, 'uri'>): HttpRequest {
 
 type Handler<V> = { next(v: V): void; resolve(r: HttpResponse): void; reject(e: HttpRequestError): void };
 type Hook<V> = (value: V, handler: Handler<V>) => void | Promise<void>;
-type Outcome<V> = { kind: 'next'; value: V } | { kind: 'resolve'; response: HttpResponse } | { kind: 'reject'; error: HttpRequestError };
+type Outcome<V> =
+  { kind: 'next'; value: V } | { kind: 'resolve'; response: HttpResponse } | { kind: 'reject'; error: HttpRequestError };
 
 /** Runs one hook and waits for its decision; a throw becomes a rejection that carries what was thrown. */
 function runHook<V>(hook: Hook<V>, value: V, wrap: (thrown: unknown) => HttpRequestError): Promise<Outcome<V>> {

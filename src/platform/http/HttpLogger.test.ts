@@ -54,11 +54,10 @@ test('requests and responses are printed in boxes 90 characters wide', async () 
 });
 
 test('no secret is ever printed: cookies, the signature, tokens, the key texts', async () => {
-  answer(
-    JSON.stringify({ authToken: 'tok-SECRET', nested: [{ token: 'tok2-SECRET' }], echo: `key ${RESPONSE_KEY}` }),
-    200,
-    { 'content-type': 'application/json', 'set-cookie': 'sid=cookie-SECRET' },
-  );
+  answer(JSON.stringify({ authToken: 'tok-SECRET', nested: [{ token: 'tok2-SECRET' }], echo: `key ${RESPONSE_KEY}` }), 200, {
+    'content-type': 'application/json',
+    'set-cookie': 'sid=cookie-SECRET',
+  });
   const { http, printed } = setUp();
   await http.post('', {
     headers: { Cookie: 'sid=cookie-SECRET' },

@@ -140,7 +140,8 @@ export class HttpLogger implements Interceptor {
     let text: string;
     if (data === undefined) text = '(none)';
     else if (typeof data === 'string') text = data;
-    else if (data !== null && typeof data === 'object' && typeof (data as { read?: unknown }).read === 'function') text = '[stream]';
+    else if (data !== null && typeof data === 'object' && typeof (data as { read?: unknown }).read === 'function')
+      text = '[stream]';
     else text = this.json(this.redact(data));
     if (text.length > MAX_BODY) text = `${text.slice(0, MAX_BODY)}… (${text.length - MAX_BODY} more characters)`;
     return ['╔ Body', ...this.wrap('║ ', text), this.rule('╚', '╝')];
@@ -151,7 +152,13 @@ export class HttpLogger implements Interceptor {
     if (!hidden) return request.uri;
     const shown: Record<string, unknown> = {};
     for (const [name, value] of Object.entries(request.queryParameters)) shown[name] = this.isSecret(name) ? HIDDEN : value;
-    return request.uri.split('?')[0] + '?' + Object.entries(shown).map(([k, v]) => `${k}=${String(v)}`).join('&');
+    return (
+      request.uri.split('?')[0] +
+      '?' +
+      Object.entries(shown)
+        .map(([k, v]) => `${k}=${String(v)}`)
+        .join('&')
+    );
   }
 
   private formatRequest(request: HttpRequest): string[] {
@@ -177,7 +184,13 @@ export class HttpLogger implements Interceptor {
       ...this.wrap('║  ', this.safeUri(response.request)),
       this.rule('╚', '╝'),
     ];
-    if (this.o.responseHeader) lines.push(...this.block('Headers', Object.entries(response.headers).map(([k, v]) => [k, v.join(', ')])));
+    if (this.o.responseHeader)
+      lines.push(
+        ...this.block(
+          'Headers',
+          Object.entries(response.headers).map(([k, v]) => [k, v.join(', ')]),
+        ),
+      );
     if (this.o.responseBody) lines.push(...this.body(response.data));
     return lines;
   }

@@ -2,13 +2,7 @@ import type { HttpRequest, HttpResponse } from './types';
 
 /** What went wrong, as far as the transport can tell. */
 export type HttpRequestErrorKind =
-  | 'badOptions'
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'connectionError'
-  | 'badResponse'
-  | 'unknown';
+  'badOptions' | 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'connectionError' | 'badResponse' | 'unknown';
 
 /**
  * The one failure type of the HTTP client. `inner` is the underlying cause: a network error, a

@@ -56,7 +56,5 @@ export function formEncode(fields: Record<string, unknown>): string {
 export function queryString(parameters: Record<string, unknown>): string {
   const keys = Object.keys(parameters);
   if (keys.length === 0) return '';
-  return keys
-    .map((key) => `${encodeUri(key)}=${encodeUri(renderFormValue(parameters[key]))}`)
-    .join('&');
+  return keys.map((key) => `${encodeUri(key)}=${encodeUri(renderFormValue(parameters[key]))}`).join('&');
 }

@@ -4,12 +4,7 @@ export { formEncode, renderFormValue } from './formEncode';
 export { HttpClient } from './HttpClient';
 export { HttpLogger, type HttpLoggerOptions } from './HttpLogger';
 export { HttpRequestError, type HttpRequestErrorKind } from './HttpRequestError';
-export type {
-  ErrorInterceptorHandler,
-  Interceptor,
-  RequestInterceptorHandler,
-  ResponseInterceptorHandler,
-} from './Interceptor';
+export type { ErrorInterceptorHandler, Interceptor, RequestInterceptorHandler, ResponseInterceptorHandler } from './Interceptor';
 export type {
   ByteStreamReader,
   HttpOptions,

@@ -56,7 +56,11 @@ function readWithin(reader: RawReader, ms: number | undefined, timeoutError: (ms
 }
 
 /** A reader of the body whose every read must bring data within the receive time-out. */
-export function streamReader(response: Response, receiveTimeout: number | undefined, timeoutError: (ms: number) => Error): ByteStreamReader {
+export function streamReader(
+  response: Response,
+  receiveTimeout: number | undefined,
+  timeoutError: (ms: number) => Error,
+): ByteStreamReader {
   const reader = rawReader(response);
   return {
     async read() {
@@ -69,7 +73,11 @@ export function streamReader(response: Response, receiveTimeout: number | undefi
 }
 
 /** The whole body; the receive time-out bounds each wait for more data. */
-export async function readAll(response: Response, receiveTimeout: number | undefined, timeoutError: (ms: number) => Error): Promise<Uint8Array> {
+export async function readAll(
+  response: Response,
+  receiveTimeout: number | undefined,
+  timeoutError: (ms: number) => Error,
+): Promise<Uint8Array> {
   const reader = streamReader(response, receiveTimeout, timeoutError);
   const chunks: Uint8Array[] = [];
   let length = 0;

@@ -1,7 +1,6 @@
 import { languageReplacements, regionReplacements } from './subtagReplacements';
 
-const hasOwn = (map: Readonly<Record<string, string>>, key: string): boolean =>
-  Object.prototype.hasOwnProperty.call(map, key);
+const hasOwn = (map: Readonly<Record<string, string>>, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
 
 /** The current language subtag for a withdrawn one ("iw" -> "he"); any other code as given. */
 export function canonicalLanguage(code: string): string {

@@ -46,7 +46,11 @@ function ChatPage(): ReactNode {
 }
 
 const routes: AppRoute[] = [
-  { name: '/window', page: WindowPage, binding: { bind: () => lazyPutController(WindowController, () => new WindowController()) } },
+  {
+    name: '/window',
+    page: WindowPage,
+    binding: { bind: () => lazyPutController(WindowController, () => new WindowController()) },
+  },
   { name: '/start', page: StartPage, binding: { bind: () => void putController(new StartController()) } },
   { name: '/chat', page: ChatPage, transition: 'slideUp' },
 ];
@@ -175,7 +179,16 @@ test('a named route replacing itself starts with a fresh controller', async () =
 
 test('a replacement asked for while the initial route is being bound is carried out once ready', async () => {
   const early: AppRoute[] = [
-    { name: '/launch', page: StartPage, binding: { bind: () => { putController(new StartController()); void replaceAll('/chat'); } } },
+    {
+      name: '/launch',
+      page: StartPage,
+      binding: {
+        bind: () => {
+          putController(new StartController());
+          void replaceAll('/chat');
+        },
+      },
+    },
     ...routes.slice(2),
   ];
   seen = [];

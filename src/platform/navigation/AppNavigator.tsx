@@ -54,7 +54,14 @@ function screenOptions({ route }: { route: { params?: RouteParams } }): NativeSt
 }
 
 /** The app's stack of named and run-time routes; mount it once, near the root. */
-export function AppNavigator({ routes, initialRoute, title, onRouteChanged, onLog, backgroundColor = '#FFFFFF' }: Props): ReactNode {
+export function AppNavigator({
+  routes,
+  initialRoute,
+  title,
+  onRouteChanged,
+  onLog,
+  backgroundColor = '#FFFFFF',
+}: Props): ReactNode {
   // Runs before the first page builds, so the initial route's binding has registered its controllers.
   const [initialState] = useState(() => {
     setRouteCallback(onRouteChanged);

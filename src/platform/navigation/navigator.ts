@@ -176,7 +176,10 @@ export function pushPage<T = unknown>(
  * Replaces every route by one route: a named route of the table or a page made at run time. The old
  * routes' controllers are deleted before the new route's binding runs, so it always gets fresh ones.
  */
-export function replaceAll<T = unknown>(target: string | DynamicPage, transition: RouteTransition = 'default'): Promise<T | undefined> {
+export function replaceAll<T = unknown>(
+  target: string | DynamicPage,
+  transition: RouteTransition = 'default',
+): Promise<T | undefined> {
   if (!mounted) return withoutNavigator();
   let name: string;
   let render: () => ReactNode;
@@ -201,9 +204,7 @@ export function replaceAll<T = unknown>(target: string | DynamicPage, transition
   const record = createRecord(name, render, binding);
   pending.add(record.id);
   const params: RouteParams = { id: record.id, transition };
-  dispatchWhenReady(() =>
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: ROUTE_SCREEN, params }] })),
-  );
+  dispatchWhenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: ROUTE_SCREEN, params }] })));
   return record.promise as Promise<T | undefined>;
 }
 

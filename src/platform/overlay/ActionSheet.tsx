@@ -37,7 +37,11 @@ function ActionSheetView({ options, sheet }: { options: ActionSheetOptions; shee
             key={`${index}:${action.label}`}
             testID={action.testID}
             accessibilityRole="button"
-            style={({ pressed }) => [styles.action, (index > 0 || title !== undefined || message !== undefined) && styles.separated, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.action,
+              (index > 0 || title !== undefined || message !== undefined) && styles.separated,
+              pressed && styles.pressed,
+            ]}
             onPress={() => action.onPress(sheet)}
           >
             <Text style={[styles.actionText, action.destructive && styles.destructive]}>{action.label}</Text>

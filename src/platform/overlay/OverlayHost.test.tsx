@@ -27,7 +27,11 @@ async function advance(ms: number): Promise<void> {
 beforeAll(() => setDiagnosticConsole(false));
 beforeEach(() => {
   jest.useFakeTimers();
-  render(<OverlayHost><Text>page</Text></OverlayHost>);
+  render(
+    <OverlayHost>
+      <Text>page</Text>
+    </OverlayHost>,
+  );
 });
 afterEach(() => jest.useRealTimers());
 
@@ -85,10 +89,13 @@ test('tapping the barrier dismisses the sheet without a result, and it leaves af
 test('a sheet that is not dismissible ignores the barrier', async () => {
   let handle: SheetHandle | undefined;
   await act(async () => {
-    void openSheet((sheet) => {
-      handle = sheet;
-      return <Text>modal</Text>;
-    }, { dismissible: false });
+    void openSheet(
+      (sheet) => {
+        handle = sheet;
+        return <Text>modal</Text>;
+      },
+      { dismissible: false },
+    );
   });
   fireEvent.press(screen.getByLabelText('Dismiss'));
   expect(handle!.closing).toBe(false);
@@ -115,10 +122,13 @@ test('the closing hook runs once when the sheet starts to close', async () => {
   const onClosing = jest.fn();
   let handle: SheetHandle | undefined;
   await act(async () => {
-    void openSheet((sheet) => {
-      handle = sheet;
-      return <Text>x</Text>;
-    }, { onClosing });
+    void openSheet(
+      (sheet) => {
+        handle = sheet;
+        return <Text>x</Text>;
+      },
+      { onClosing },
+    );
   });
   await act(async () => {
     handle!.close();
@@ -263,10 +273,13 @@ describe('dragging a sheet', () => {
   test('a sheet without dragging is not dismissed by a drag', async () => {
     let handle: SheetHandle | undefined;
     await act(async () => {
-      void openSheet((sheet) => {
-        handle = sheet;
-        return <Text>fixed</Text>;
-      }, { enableDrag: false });
+      void openSheet(
+        (sheet) => {
+          handle = sheet;
+          return <Text>fixed</Text>;
+        },
+        { enableDrag: false },
+      );
     });
     await dragBy(300);
     expect(handle!.closing).toBe(false);

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Modal, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useRx } from '../state';
-import { attachOverlayHost, openSheets, removeSheet, SheetContext,type SheetEntry } from './sheets';
+import { attachOverlayHost, openSheets, removeSheet, SheetContext, type SheetEntry } from './sheets';
 import { clearToast, currentToast } from './toast';
 
 function ToastLayer(): ReactNode {

@@ -42,7 +42,10 @@ let hosts = 0;
 let sequence = 0;
 
 /** Shows a sheet over everything and settles with the result it closes with (undefined when dismissed). */
-export function openSheet<T = unknown>(render: (handle: SheetHandle<T>) => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
+export function openSheet<T = unknown>(
+  render: (handle: SheetHandle<T>) => ReactNode,
+  options: SheetOptions = {},
+): Promise<T | undefined> {
   if (hosts === 0) {
     diagnostic('sheet requested without an overlay host');
     return Promise.resolve(undefined);

@@ -44,8 +44,16 @@ test('registers before the children render and deletes (close hook) on unmount',
 
 test('calls create once although the scope renders again', () => {
   const create = jest.fn(() => new PageController('x'));
-  const screen = render(<ControllerScope create={create}><Child /></ControllerScope>);
-  screen.rerender(<ControllerScope create={create}><Child /></ControllerScope>);
+  const screen = render(
+    <ControllerScope create={create}>
+      <Child />
+    </ControllerScope>,
+  );
+  screen.rerender(
+    <ControllerScope create={create}>
+      <Child />
+    </ControllerScope>,
+  );
   expect(create).toHaveBeenCalledTimes(1);
   screen.unmount();
 });
@@ -53,8 +61,16 @@ test('calls create once although the scope renders again', () => {
 test('leaves an entry that a newer scope registered under the same key', () => {
   const older = new PageController('older');
   const newer = new PageController('newer');
-  const first = render(<ControllerScope create={() => older}><Child /></ControllerScope>);
-  const second = render(<ControllerScope create={() => newer}><Child /></ControllerScope>);
+  const first = render(
+    <ControllerScope create={() => older}>
+      <Child />
+    </ControllerScope>,
+  );
+  const second = render(
+    <ControllerScope create={() => newer}>
+      <Child />
+    </ControllerScope>,
+  );
   first.unmount();
   expect(findController(PageController)).toBe(newer);
   expect(newer.closes).toBe(0);
@@ -64,7 +80,11 @@ test('leaves an entry that a newer scope registered under the same key', () => {
 
 test('unmounting never makes a controller that another registration left as a factory', () => {
   const factory = jest.fn(() => new PageController('lazy'));
-  const screen = render(<ControllerScope create={() => new PageController('scoped')}><Child /></ControllerScope>);
+  const screen = render(
+    <ControllerScope create={() => new PageController('scoped')}>
+      <Child />
+    </ControllerScope>,
+  );
   // Another owner takes the key over with a factory while the scope is still mounted.
   deleteController(PageController);
   lazyPutController(PageController, factory);

@@ -8,7 +8,10 @@ describe('BackForwardTracker', () => {
   test('new pages append; going back then to a new page drops the forward entries', () => {
     const tracker = new BackForwardTracker();
     visitAll(tracker, ['https://a/', 'https://b/', 'https://c/']);
-    expect(tracker.snapshot()).toEqual({ currentIndex: 2, entries: [{ url: 'https://a/' }, { url: 'https://b/' }, { url: 'https://c/' }] });
+    expect(tracker.snapshot()).toEqual({
+      currentIndex: 2,
+      entries: [{ url: 'https://a/' }, { url: 'https://b/' }, { url: 'https://c/' }],
+    });
 
     tracker.goingBack();
     tracker.visit('https://b/', { loading: false });
@@ -16,7 +19,10 @@ describe('BackForwardTracker', () => {
     expect(tracker.canGoForward).toBe(true);
 
     tracker.visit('https://d/', { loading: false });
-    expect(tracker.snapshot()).toEqual({ currentIndex: 2, entries: [{ url: 'https://a/' }, { url: 'https://b/' }, { url: 'https://d/' }] });
+    expect(tracker.snapshot()).toEqual({
+      currentIndex: 2,
+      entries: [{ url: 'https://a/' }, { url: 'https://b/' }, { url: 'https://d/' }],
+    });
     expect(tracker.canGoForward).toBe(false);
   });
 

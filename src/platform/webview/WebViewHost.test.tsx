@@ -102,7 +102,13 @@ describe('WebViewHost on a phone', () => {
     const id = Number(/icons\((\d+)\)/.exec(script)?.[1]);
     await act(() =>
       view.props.onMessage({
-        nativeEvent: { data: JSON.stringify({ zorbo: 'icons', id, icons: [{ url: 'https://other.test/i.png', rel: 'icon', width: 32, height: 32 }] }) },
+        nativeEvent: {
+          data: JSON.stringify({
+            zorbo: 'icons',
+            id,
+            icons: [{ url: 'https://other.test/i.png', rel: 'icon', width: 32, height: 32 }],
+          }),
+        },
       }),
     );
     await expect(icons).resolves.toEqual([{ url: 'https://other.test/i.png', rel: 'icon', width: 32, height: 32 }]);

@@ -81,9 +81,7 @@ export function WebViewHost(props: WebViewHostProps): ReactNode {
         onLoadEnd={(event) => controller.handleLoadEnd(event.nativeEvent)}
         onLoadProgress={(event) => controller.handleProgress(event.nativeEvent.progress)}
         onMessage={(event) => controller.handleMessage(event.nativeEvent.data)}
-        onShouldStartLoadWithRequest={
-          filterEveryNavigation ? (request) => controller.handleShouldStart(request) : undefined
-        }
+        onShouldStartLoadWithRequest={filterEveryNavigation ? (request) => controller.handleShouldStart(request) : undefined}
         onOpenWindow={(event) => controller.handleOpenWindow(event.nativeEvent.targetUrl)}
         onHttpError={(event) => controller.handleHttpError(event.nativeEvent)}
         onError={(event) => controller.handleLoadError(event.nativeEvent, () => event.preventDefault())}

@@ -2,7 +2,18 @@ import { webUri } from './webUri';
 
 describe('webUri', () => {
   test.each([
-    ['https://Example.com:8443/a/b?q=1#top', { scheme: 'https', host: 'example.com', port: '8443', path: '/a/b', query: 'q=1', fragment: 'top', origin: 'https://example.com:8443' }],
+    [
+      'https://Example.com:8443/a/b?q=1#top',
+      {
+        scheme: 'https',
+        host: 'example.com',
+        port: '8443',
+        path: '/a/b',
+        query: 'q=1',
+        fragment: 'top',
+        origin: 'https://example.com:8443',
+      },
+    ],
     ['HTTP://example.com', { scheme: 'http', host: 'example.com', port: '', path: '', origin: 'http://example.com' }],
     ['mailto:someone@example.com', { scheme: 'mailto', host: '', path: 'someone@example.com', origin: '' }],
     ['javascript:void(0)', { scheme: 'javascript', path: 'void(0)' }],

@@ -3,12 +3,7 @@
 import type { FileSystem } from '@/platform/files';
 import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
 import { createStagedReplaceFileSystem } from '@/platform/files/StagedReplaceFileSystem';
-import {
-  crashingNodeFileOps,
-  CrashSwitch,
-  nodeBasicFileOps,
-  SimulatedCrash,
-} from '@/platform/files/testing/crashingFileOps';
+import { crashingNodeFileOps, CrashSwitch, nodeBasicFileOps, SimulatedCrash } from '@/platform/files/testing/crashingFileOps';
 
 import { StorageBox } from '../StorageBox';
 import { StorageFlushError } from '../StorageErrors';
@@ -140,11 +135,7 @@ export async function runCrashCase(testCase: CrashCase): Promise<CrashCaseResult
     openFailure = error;
   }
 
-  const result = (
-    problem: string | null,
-    recovered = false,
-    readBack: CrashCaseResult['readBack'] = null,
-  ): CrashCaseResult => ({
+  const result = (problem: string | null, recovered = false, readBack: CrashCaseResult['readBack'] = null): CrashCaseResult => ({
     operations: crash.operations,
     crashed: crash.crashed,
     problem,
