@@ -6,7 +6,7 @@ export type ApiFault =
   | { kind: 'delay'; ms: number; times?: number }
   /** Close the connection without an answer. */
   | { kind: 'refuse'; times?: number }
-  /** Answer the error envelope with this code (and user message); a streamed command also fails its HTTP status. */
+  /** Answer the error envelope with this code (and user message), a streamed command included. */
   | { kind: 'error'; code: string; message?: string; times?: number }
   /** Answer a body that is Base64 but no cipher text (a streamed command: bytes that are not UTF-8). */
   | { kind: 'brokenEnvelope'; times?: number }

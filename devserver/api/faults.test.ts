@@ -151,10 +151,10 @@ describe('fault switches on the chat stream', () => {
     expect(response.body.length).toBe(0);
   });
 
-  it('fails the HTTP status with the chosen code', async () => {
+  it('answers the error envelope of the chosen code in place of the stream', async () => {
     api.faults.set('ChatTool.chat', { kind: 'error', code: 'err.auth.fail' });
     const response = await ask('hello');
-    expect(response.status).toBe(401);
+    expect(response.status).toBe(200);
     expect(client.decrypt(response.body.toString()).err).toBe('err.auth.fail');
     expect(api.state.chatRecords(owner)).toEqual([]);
   });

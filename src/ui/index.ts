@@ -6,6 +6,7 @@ export { controllerOf, denyPop, useController } from './controllerOf';
 export { DoneButton } from './DoneButton';
 export { type EnumerationName, enumText } from './enumText';
 export { decodeDataFavicon, FallbackFavicon, FaviconImage, type FaviconLike } from './FaviconImage';
+export { FocusNode } from './FocusNode';
 export { IconBox } from './IconBox';
 export { ProgressSpinner } from './ProgressSpinner';
 export { RoundImageButton } from './RoundImageButton';
@@ -16,6 +17,7 @@ export { type ActionSheetAction, type ActionSheetOptions, showActionSheet } from
 export { SHEET_SYSTEM_BARS, SheetContainer, showSheet } from './showSheet';
 export { showToast } from './showToast';
 export { SystemBars } from './SystemBars';
+export { TextFieldController, type TextFieldValue, type TextSelection } from './TextFieldController';
 export { buildListDivider, sectionLabel, styledText, textStyle, themedTextStyle } from './textStyle';
 export {
   type AppThemeData,

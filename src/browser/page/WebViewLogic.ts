@@ -16,11 +16,11 @@ import type {
   WindowRequest,
 } from '@/platform/webview';
 import { webUri } from '@/platform/webview';
+import { FocusNode } from '@/ui/FocusNode';
+import { TextFieldController } from '@/ui/TextFieldController';
 
 import { askPagePermission } from './askPagePermission';
-import { FocusNode } from './FocusNode';
 import { tabPageSlots } from './tabPageSlots';
-import { TextFieldController } from './TextFieldController';
 import type { WebTabController } from './WebTabController';
 import { WebTabPageLoadingState } from './WebTabPageLoadingState';
 

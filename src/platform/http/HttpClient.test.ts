@@ -203,6 +203,22 @@ describe('HttpClient failures', () => {
     expect(error.kind).toBe('sendTimeout');
   });
 
+  // The backend client's connect time-out is short, a streamed command's own time-out long: the
+  // head of a slow answer must get the request's time-out, not the connect one (scaled down here).
+  test.each([
+    ['a head within the request time-out arrives', 150, undefined],
+    ['a head later than the request time-out fails', 600, 'receiveTimeout'],
+  ])('%s although the connect time-out is shorter', async (_label, headDelay, kind) => {
+    routes.set('/api', (_req, res) => setTimeout(() => res.end('late'), headDelay));
+    const pending = client({ connectTimeout: 40, receiveTimeout: 40 }).post('', {
+      data: 'x',
+      sendTimeout: 400,
+      receiveTimeout: 400,
+    });
+    if (kind === undefined) await expect(pending).resolves.toMatchObject({ data: 'late' });
+    else expect((await failure(pending)).kind).toBe(kind);
+  });
+
   test('a body that stalls longer than the receive time-out', async () => {
     routes.set('/api', (_req, res) => {
       res.writeHead(200, { 'content-type': 'text/plain' });
