@@ -1,5 +1,7 @@
 import { LaunchBinding } from '@/app/launch/LaunchController';
 import { LaunchPage } from '@/app/launch/LaunchPage';
+import { ChatBinding } from '@/chat/ChatBinding';
+import { ChatPage } from '@/chat/ChatPage';
 import type { AppRoute } from '@/platform/navigation';
 
 /**
@@ -10,7 +12,8 @@ import type { AppRoute } from '@/platform/navigation';
 export const AppRoutes: readonly AppRoute[] = [
   // "/guide", "/vpnList", "/webMenu", "/webWindow", "/webWindowHishotry"
   { name: '/ZorboContainer', page: LaunchPage, binding: LaunchBinding },
-  // "/history", then "/chat" (transition: 'slideUp')
+  // "/history"
+  { name: '/chat', page: ChatPage, binding: ChatBinding, transition: 'slideUp' },
 ];
 
 export const INITIAL_ROUTE = '/ZorboContainer';

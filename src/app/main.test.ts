@@ -8,6 +8,7 @@ import { UnsupportedPlatformError } from '@/app/firebase';
 import { main } from '@/app/main';
 import { isRootAppRunning, stopRootApp } from '@/app/rootHost';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
+import { ChatController } from '@/chat/ChatController';
 import { AnalyticsService } from '@/core/analytics';
 import { ApiClient } from '@/core/api';
 import { resetStorageBoxes, StorageController, storageIdle } from '@/core/storage';
@@ -44,7 +45,7 @@ test('the start-up registers every service, then runs the root app', async () =>
   expect(StorageController.to.preferenceStorage.readGuideShown()).toBe(false);
   expect(StorageController.to.webTabStorage).toBeDefined();
   expect(StorageController.to.searchEngineStorage).toBeDefined();
-  for (const controller of [AppService.to, TabManagerController.to, SheetService.to]) {
+  for (const controller of [AppService.to, TabManagerController.to, SheetService.to, ChatController.to]) {
     expect(controller.initialized).toBe(true);
   }
 });

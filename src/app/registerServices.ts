@@ -7,6 +7,7 @@ import { installSearch } from '@/browser/search/installSearch';
 import { SearchEngineStorage } from '@/browser/search/SearchEngineStorage';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { WebTabStorage } from '@/browser/tabs/WebTabStorage';
+import { ChatController } from '@/chat/ChatController';
 import { ApiClient } from '@/core/api';
 import { openStores, setStorageLogWriter, StorageController } from '@/core/storage';
 import { putController, putControllerAsync } from '@/platform/state';
@@ -36,4 +37,6 @@ export async function registerServices(): Promise<void> {
     }),
   );
   putController(new SheetService());
+  // The VPN controller comes here, before the chat controller.
+  putController(new ChatController());
 }

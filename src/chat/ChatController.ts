@@ -49,6 +49,7 @@ export class ChatController extends StateController<ChatMessage[]> {
   /** Set while a reply is being read. */
   runningReply: RunningReply | undefined = undefined;
 
+  private loaded = false;
   private loading: Promise<void> | undefined;
   private clearing: Promise<void> | undefined;
   private readonly unsubscribers: (() => void)[] = [];
@@ -104,8 +105,12 @@ export class ChatController extends StateController<ChatMessage[]> {
     return records.map((record) => ChatMessage.fromJson(record));
   }
 
-  /** The welcome, then the stored messages; a failure leaves the conversation as it was, with the error status. */
+  /**
+   * The welcome, then the stored messages; a failure leaves the conversation as it was, with the
+   * error status. Once loaded, the conversation is not loaded again.
+   */
   loadChatHistory(): Promise<void> {
+    if (this.loaded) return Promise.resolve();
     this.loading ??= this.runLoad().finally(() => {
       this.loading = undefined;
     });
@@ -124,6 +129,7 @@ export class ChatController extends StateController<ChatMessage[]> {
       const records = await this.fetchChatRecords();
       const welcomeTime = (records.length > 0 ? records[0].time : epochSeconds()) - 1;
       this.messages.push(new ChatMessage(ChatRoles.assistant, tr(WELCOME_TEXT), welcomeTime), ...records);
+      this.loaded = true;
       this.publish();
     } catch (error) {
       const { text, stack } = describeError(error);
