@@ -13,7 +13,9 @@ export type ApiFault =
   /** Answer "ok" with a null result (a streamed command: an empty body). */
   | { kind: 'nullResult'; times?: number }
   /** A streamed command sends `afterChunks` chunks and no "[DONE]"; any other sends half its body; then the connection closes. */
-  | { kind: 'cutStream'; afterChunks: number; times?: number };
+  | { kind: 'cutStream'; afterChunks: number; times?: number }
+  /** A streamed command sends each chunk in two writes, cut inside its first character of several bytes. */
+  | { kind: 'splitCharacters'; times?: number };
 
 export class FaultError extends Error {}
 
@@ -56,8 +58,12 @@ export function parseFault(value: unknown): ApiFault {
     case 'cutStream':
       if (!isCount(value.afterChunks)) throw new FaultError('fault.afterChunks must be a non-negative integer');
       return { kind: 'cutStream', afterChunks: value.afterChunks, ...withTimes };
+    case 'splitCharacters':
+      return { kind: 'splitCharacters', ...withTimes };
     default:
-      throw new FaultError('fault.kind must be one of "delay", "refuse", "error", "brokenEnvelope", "nullResult", "cutStream"');
+      throw new FaultError(
+        'fault.kind must be one of "delay", "refuse", "error", "brokenEnvelope", "nullResult", "cutStream", "splitCharacters"',
+      );
   }
 }
 

@@ -137,6 +137,24 @@ describe('fault switches on the chat stream', () => {
     expect(api.state.chatRecords(owner).map((record) => record.role)).toEqual(['user']);
   });
 
+  it('cuts characters of several bytes between two chunks; the whole reply is unchanged', async () => {
+    api.faults.set('ChatTool.chat', { kind: 'splitCharacters' });
+    const prompt = 'Ça va? 你好 🙂';
+    const response = await ask(prompt);
+    const alone = response.chunks.filter((chunk) => {
+      try {
+        decoder.decode(chunk);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    expect(alone.length).toBeLessThan(response.chunks.length);
+    const text = decoder.decode(response.body);
+    expect(text).toContain(prompt);
+    expect(text.endsWith('[DONE]')).toBe(true);
+  });
+
   it('sends bytes that are not UTF-8 for a broken answer', async () => {
     api.faults.set('ChatTool.chat', { kind: 'brokenEnvelope' });
     const response = await ask('hello');

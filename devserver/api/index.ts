@@ -87,6 +87,12 @@ function chatPause(): Promise<void> {
   return sleep(20 + Math.floor(Math.random() * 41));
 }
 
+/** Just past the lead byte of the first character of several bytes, or 0 when there is none. */
+function cutInsideCharacter(bytes: Buffer): number {
+  const lead = bytes.findIndex((byte) => byte >= 0xc0);
+  return lead < 0 ? 0 : lead + 1;
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -232,7 +238,14 @@ export function createApiService(options: ApiServiceOptions = {}): ApiService {
       for (let index = 0; index < count; index++) {
         await chatPause();
         if (gone) break;
-        res.write(chunks[index]);
+        const bytes = Buffer.from(chunks[index], 'utf8');
+        const cut = fault?.kind === 'splitCharacters' ? cutInsideCharacter(bytes) : 0;
+        if (cut > 0) {
+          res.write(bytes.subarray(0, cut));
+          await chatPause();
+          if (gone) break;
+        }
+        res.write(bytes.subarray(cut));
         if (reply === undefined) {
           reply = { role: 'assistant', content: '', time: nowSeconds() };
           records.push(reply);

@@ -1,8 +1,10 @@
 import type { ByteStreamReader } from '@/platform/http';
 
+type TextResult = { done: true; value?: undefined } | { done: false; value: string };
+
 /** A reader of text chunks. */
 export interface TextChunkReader {
-  read(): Promise<{ done: true; value?: undefined } | { done: false; value: string }>;
+  read(): Promise<TextResult>;
   cancel(reason?: unknown): Promise<void>;
 }
 
@@ -34,23 +36,29 @@ export function chatChunkDecoder(source: ByteStreamReader): TextChunkReader {
     return decoder.decode();
   };
 
-  return {
-    async read() {
-      while (!ended) {
-        let result: Awaited<ReturnType<ByteStreamReader['read']>>;
+  // Promise chains rather than async functions: this runs once per chunk of a long reply.
+  const read = (): Promise<TextResult> => {
+    if (ended) return Promise.resolve({ done: true });
+    return source.read().then(
+      (result) => {
         let text: string;
         try {
-          result = await source.read();
           text = result.done ? done() : data(result.value);
         } catch (incoming) {
           throw error(incoming);
         }
-        // A chunk holding only the start of a character has nothing to show yet.
         if (text !== '') return { done: false, value: text };
-        if (result.done) break;
-      }
-      return { done: true };
-    },
+        // A chunk holding only the start of a character has nothing to show yet.
+        return result.done ? { done: true } : read();
+      },
+      (incoming: unknown) => {
+        throw error(incoming);
+      },
+    );
+  };
+
+  return {
+    read,
     cancel(reason?: unknown) {
       ended = true;
       return source.cancel(reason);

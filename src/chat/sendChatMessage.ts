@@ -13,62 +13,69 @@ import { requestChatStream } from './requestChatStream';
 export const DONE_MARKER = '[DONE]';
 export const REPLY_CUT_OFF_TEXT = 'The reply was cut off';
 
+// "[", "[D", … "[DONE": the starts of the marker, longest first.
+const MARKER_STARTS = Array.from({ length: DONE_MARKER.length - 1 }, (_, i) => DONE_MARKER.slice(0, DONE_MARKER.length - 1 - i));
+
 /**
  * How much of the end of `text` may be the start of the closing marker: held back from the
  * screen until the next chunk tells whether the marker follows.
  */
 function markerStartLength(text: string): number {
-  for (let length = Math.min(DONE_MARKER.length - 1, text.length); length > 0; length--) {
-    if (text.endsWith(DONE_MARKER.slice(0, length))) return length;
-  }
+  for (const start of MARKER_STARTS) if (text.endsWith(start)) return start.length;
   return 0;
 }
 
-const CANCELLED = Symbol('cancelled');
-
 /**
  * Reads the reply into the message at `position` until the closing marker (which may arrive merged
- * with text or split over chunks), the end of the stream, or a clear of the conversation.
+ * with text or split over chunks), the end of the stream, or a clear of the conversation. Written
+ * with callbacks rather than a loop of awaits: it runs once per chunk of a long reply.
  */
-async function readReply(controller: ChatController, reader: TextChunkReader, position: number): Promise<void> {
+function readReply(controller: ChatController, reader: TextChunkReader, position: number): Promise<void> {
   let gone = false;
-  const cancelled = new Promise<typeof CANCELLED>((resolve) => {
-    controller.runningReply = {
-      cancel: () => {
-        gone = true;
-        resolve(CANCELLED);
-      },
-    };
-  });
-  let received = '';
-  let shown = '';
-  const show = (text: string): void => {
-    if (text === shown) return;
-    shown = text;
-    controller.messages[position] = controller.messages[position].withContent(text);
+  controller.runningReply = {
+    cancel: () => {
+      gone = true;
+      // Cancelling ends the read in progress at once.
+      void reader.cancel().catch(() => undefined);
+    },
+  };
+  // Only short texts are searched for the marker: what was held back and the new chunk. The reply
+  // itself grows by appending, so a long reply costs no more per chunk than a short one.
+  let reply = '';
+  let held = '';
+  const show = (more: string): void => {
+    if (more === '') return;
+    reply += more;
+    controller.messages[position] = controller.messages[position].withContent(reply);
     controller.moveToNewest();
     controller.publish();
   };
-  for (;;) {
-    const next = await Promise.race([reader.read(), cancelled]);
-    // A chunk that came with the clear is not written into the new conversation either.
-    if (next === CANCELLED || gone) {
-      // The reply has left with the rest of the conversation.
-      void reader.cancel().catch(() => undefined);
-      return;
-    }
-    if (next.done) {
-      show(received);
-      return;
-    }
-    received += next.value;
-    if (received.endsWith(DONE_MARKER)) {
-      show(received.slice(0, -DONE_MARKER.length));
-      void reader.cancel().catch(() => undefined);
-      return;
-    }
-    show(received.slice(0, received.length - markerStartLength(received)));
-  }
+  return new Promise<void>((resolve, reject) => {
+    const take = (chunk: Awaited<ReturnType<TextChunkReader['read']>>): void => {
+      try {
+        // The reply has left with the rest of the conversation; a chunk that came with the clear
+        // is not written into the new one either.
+        if (gone) return resolve();
+        if (chunk.done) {
+          show(held);
+          return resolve();
+        }
+        const incoming = held + chunk.value;
+        if (incoming.endsWith(DONE_MARKER)) {
+          show(incoming.slice(0, -DONE_MARKER.length));
+          void reader.cancel().catch(() => undefined);
+          return resolve();
+        }
+        const keep = markerStartLength(incoming);
+        held = incoming.slice(incoming.length - keep);
+        show(incoming.slice(0, incoming.length - keep));
+        reader.read().then(take, reject);
+      } catch (error) {
+        reject(error);
+      }
+    };
+    reader.read().then(take, reject);
+  });
 }
 
 /**
