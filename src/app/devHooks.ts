@@ -3,7 +3,10 @@ import { Platform } from 'react-native';
 import { AppService } from '@/app/AppService';
 import { settings } from '@/app/settings';
 import { StorageController } from '@/core/storage';
+import { developmentHost, VPN_CHANNEL } from '@/platform/channels';
 import { currentRouteName } from '@/platform/navigation';
+import { showVpnSheet } from '@/vpn/showVpnSheet';
+import { VpnController } from '@/vpn/VpnController';
 
 /**
  * Development web builds expose a small handle on window for the end-to-end tests, which drive the
@@ -23,5 +26,21 @@ export function installDevHooks(): void {
      * also read the guide flag (in the same turn), so a value written afterwards is left for the next start.
      */
     appInitState: (): string => AppService.to.initState.value,
+    vpn: {
+      /** Opens the server sheet over the current page, as the address bar's VPN icon does. */
+      showSheet: (): void => showVpnSheet(),
+      state: () => {
+        const vpn = VpnController.to;
+        return {
+          initState: vpn.initState.value,
+          currentServerId: vpn.currentServerId.value,
+          connectingServerId: vpn.connectingServerId.value,
+          proxyEnabled: vpn.proxyEnabled,
+        };
+      },
+      /** The methods the stand-in VPN engine was called with, oldest first. */
+      engineCalls: (): string[] =>
+        developmentHost.calls.filter((call) => call.channel === VPN_CHANNEL).map((call) => call.method),
+    },
   };
 }

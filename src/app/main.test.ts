@@ -16,6 +16,7 @@ import { setFileSystem } from '@/platform/files';
 import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
 import { resetRegistry } from '@/platform/state';
 import { SheetService } from '@/ui/SheetService';
+import { VpnController } from '@/vpn/VpnController';
 
 let dir: string;
 
@@ -44,7 +45,7 @@ test('the start-up registers every service, then runs the root app', async () =>
   expect(StorageController.to.preferenceStorage.readGuideShown()).toBe(false);
   expect(StorageController.to.webTabStorage).toBeDefined();
   expect(StorageController.to.searchEngineStorage).toBeDefined();
-  for (const controller of [AppService.to, TabManagerController.to, SheetService.to]) {
+  for (const controller of [AppService.to, TabManagerController.to, SheetService.to, VpnController.to]) {
     expect(controller.initialized).toBe(true);
   }
 });

@@ -5,9 +5,12 @@ import { runRootApp } from '@/app/rootHost';
 import { settings } from '@/app/settings';
 import { AnalyticsService, startAttribution } from '@/core/analytics';
 import { getDevice } from '@/platform/device';
+import { allowDevelopmentStandIns } from '@/platform/standIns';
 
 /** The entry point: each step awaited before the next; a failing step ends the start-up there. */
 export async function main(): Promise<void> {
+  // Only a development build may answer the channels with the stand-in host and VPN engine.
+  allowDevelopmentStandIns(settings.development);
   // The analytics entry point takes its build settings before anything can log an event.
   AnalyticsService.configure({
     developerKey: settings.attributionDevKey,

@@ -1,6 +1,8 @@
 import { AppInfoService, createAppInfoService } from '@/app/AppInfoService';
 import { AppService } from '@/app/AppService';
 import { writeAppLog } from '@/app/routeCallback';
+import { settings } from '@/app/settings';
+import { tabPageSlots } from '@/browser/page/tabPageSlots';
 import { WebTabController } from '@/browser/page/WebTabController';
 import { WebTabPage } from '@/browser/page/WebTabPage';
 import { installSearch } from '@/browser/search/installSearch';
@@ -11,6 +13,7 @@ import { ApiClient } from '@/core/api';
 import { openStores, setStorageLogWriter, StorageController } from '@/core/storage';
 import { putController, putControllerAsync } from '@/platform/state';
 import { SheetService } from '@/ui/SheetService';
+import { VpnController } from '@/vpn/VpnController';
 
 /** Services and long-lived controllers, in their fixed order; each step awaited before the next. */
 export async function registerServices(): Promise<void> {
@@ -36,4 +39,16 @@ export async function registerServices(): Promise<void> {
     }),
   );
   putController(new SheetService());
+  const appService = AppService.to;
+  putController(
+    new VpnController({
+      appConfig: appService.appConfig,
+      overrideSystemProxy: (address) => appService.overrideSystemProxy(address),
+      clearSystemProxyOverride: () => appService.clearSystemProxyOverride(),
+      ruleSettings: settings.vpnRules,
+      imageBase: `${settings.imageOrigin.replace(/\/+$/, '')}/s/img`,
+    }),
+  );
+  // Every tab page reloads when a server change starts and when it ends.
+  tabPageSlots.connectingServerId = () => VpnController.to.connectingServerId;
 }

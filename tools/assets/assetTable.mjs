@@ -15,6 +15,8 @@ export const assetTable = [
   { output: 'assets/favicon.png', source: 'icon.svg', width: 48 },
   // The search engines, the new-tab page and the search candidates (drawn in searchAssets.mjs).
   ...searchAssetEntries,
+  // The server sheet's row for browsing without the VPN.
+  { output: 'assets/images/vpn/vpn_no.png', source: 'vpn/vpn_no.svg', width: 60 },
 ];
 
 // Folders whose files the code names by path; src/ui/assets.ts lists every file in them.

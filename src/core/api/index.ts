@@ -13,8 +13,9 @@ export { ApiError, AuthRequiredError, DeviceIdUnavailableError, EmptyResponseErr
 export { decryptResponse, decryptResponseInterceptor } from './decryptResponse';
 export { epochSeconds } from './epochSeconds';
 export { hexDigest } from './hexDigest';
-export { isJsonMap } from './jsonValues';
+export { isJsonMap, readLooseInteger } from './jsonValues';
 export { readEnvelope } from './readEnvelope';
+export { isSecretName, redactJsonText } from './redaction';
 export { runOnce, SingleFlight } from './runOnce';
 export { fetchServerTimestamp } from './serverClock';
 export { ServerTimestamp } from './ServerTimestamp';
