@@ -69,6 +69,7 @@ export class VpnController extends Controller {
   /** The servers' tokens, cut out of every diagnostic text. */
   private readonly secrets = new Set<string>();
   private latestRequest = 0;
+  private latestRequestedId: string | undefined = undefined;
   private pendingChanges = 0;
   private changeQueue: Promise<void> = Promise.resolve();
 
@@ -154,12 +155,15 @@ export class VpnController extends Controller {
    * restore) leaves the stored id alone. Never fails.
    */
   changeServer(node: VpnNode, record = true): Promise<void> {
-    const ticket = ++this.latestRequest;
+    const id = node.nodeId ?? '';
     const busy = this.pendingChanges > 0;
+    // The same choice again (a second tap on a row) joins the change already asked for.
+    if (busy && id === this.latestRequestedId) return this.changeQueue;
+    const ticket = ++this.latestRequest;
+    this.latestRequestedId = id;
     this.pendingChanges++;
     if (busy) {
       // The spinner follows the user's last choice at once, while the earlier change winds down.
-      const id = node.nodeId ?? '';
       this.connectingServerId.value = id !== '' && id !== this.currentServerId.value ? id : '';
     }
     const run = busy ? this.changeQueue.then(() => this.runChange(node, record, ticket)) : this.runChange(node, record, ticket);

@@ -68,6 +68,9 @@ test('a tap connects while the row spins and the row in use keeps its mark; the 
   fireEvent.press(screen.getByTestId('vpnSheet.row.jp-tokyo-1'));
   expect(screen.getByTestId('vpnSheet.connecting.jp-tokyo-1')).toBeTruthy();
   expect(selected()).toEqual(['vpnSheet.selected.none']);
+  // Screen readers hear the same: the row in use is selected, the one connecting busy.
+  expect(screen.getByTestId('vpnSheet.row.none').props.accessibilityState).toEqual({ selected: true, busy: false });
+  expect(screen.getByTestId('vpnSheet.row.jp-tokyo-1').props.accessibilityState).toEqual({ selected: false, busy: true });
 
   await waitFor(() => expect(selected()).toEqual(['vpnSheet.selected.jp-tokyo-1']));
   expect(screen.queryByTestId(/^vpnSheet\.connecting\./)).toBeNull();

@@ -1,8 +1,8 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useCallback, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/platform/i18n';
-import { useRx } from '@/platform/state';
+import type { Observable } from '@/platform/state';
 import { AppTopBar } from '@/ui/AppTopBar';
 import { assetImage } from '@/ui/assetImage';
 import type { AssetPath } from '@/ui/assets';
@@ -71,15 +71,32 @@ function ServerList({ nodes, controller }: { nodes: readonly VpnNode[]; controll
   );
 }
 
+/** Whether the observable holds `id`; the row rebuilds only when that answer changes. */
+function useHolds(source: Observable<string>, id: string): boolean {
+  const subscribe = useCallback((listener: () => void) => source.subscribe(listener), [source]);
+  const holds = (): boolean => source.value === id;
+  return useSyncExternalStore(subscribe, holds, holds);
+}
+
 function ServerRow({ node, vpn, onSelect }: { node: VpnNode; vpn: VpnController; onSelect: () => void }): ReactNode {
   const key = rowKey(node);
+  const id = node.nodeId ?? '';
+  // The no-VPN row ("") is the one in use while no server is; it is never the one connecting.
+  const inUse = useHolds(vpn.currentServerId, id);
+  const connecting = useHolds(vpn.connectingServerId, id) && id !== '';
   const title = node.isNoVpn ? tr("Don't use VPN") : (node.name ?? '');
   const subtitle = node.isNoVpn ? tr('The website you visit will get your real IP') : (node.desc ?? '');
   const gap = scaleIntWhole(10);
+  let mark: ReactNode;
+  if (inUse) mark = assetImage(SELECTED_MARK, { width: 30, height: 30, testID: `vpnSheet.selected.${key}` });
+  else if (connecting)
+    mark = <ProgressSpinner size={17} color={accentGreen} strokeWidth={2} testID={`vpnSheet.connecting.${key}`} />;
+  else mark = assetImage(UNSELECTED_MARK, { width: 30, height: 30 });
   return (
     <Pressable
       testID={`vpnSheet.row.${key}`}
       accessibilityRole="button"
+      accessibilityState={{ selected: inUse, busy: connecting }}
       onPress={onSelect}
       style={[styles.row, { height: scaleIntWhole(70) }]}
     >
@@ -99,24 +116,9 @@ function ServerRow({ node, vpn, onSelect }: { node: VpnNode; vpn: VpnController;
           {subtitle}
         </Text>
       </View>
-      <ServerMark id={node.nodeId ?? ''} rowKey={key} vpn={vpn} />
+      <View style={styles.mark}>{mark}</View>
     </Pressable>
   );
-}
-
-/** Rebuilt on its own whenever the server in use or the one being connected changes. */
-function ServerMark({ id, rowKey: key, vpn }: { id: string; rowKey: string; vpn: VpnController }): ReactNode {
-  const current = useRx(vpn.currentServerId);
-  const connecting = useRx(vpn.connectingServerId);
-  let mark: ReactNode;
-  if (current === id) {
-    mark = assetImage(SELECTED_MARK, { width: 30, height: 30, testID: `vpnSheet.selected.${key}` });
-  } else if (connecting !== '' && connecting === id) {
-    mark = <ProgressSpinner size={17} color={accentGreen} strokeWidth={2} testID={`vpnSheet.connecting.${key}`} />;
-  } else {
-    mark = assetImage(UNSELECTED_MARK, { width: 30, height: 30 });
-  }
-  return <View style={styles.mark}>{mark}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -333,6 +333,14 @@ describe('overlapping changes', () => {
     expect(storedId()).toBeUndefined();
   });
 
+  test('a second tap on the row being connected joins that change', async () => {
+    backend.api.faults.set('NodeApp.nodeAuth', { kind: 'delay', ms: 100, times: 1 });
+    await Promise.all([vpn.changeServer(us), vpn.changeServer(us)]);
+    expect(authRequests()).toBe(1);
+    expect(bed.engineArgs('setServer')).toHaveLength(1);
+    expect(vpn.currentServerId.value).toBe(us.nodeId);
+  });
+
   test('tapping the server in use during a change to another keeps the one in use', async () => {
     await vpn.changeServer(us);
     backend.api.faults.set('NodeApp.nodeAuth', { kind: 'delay', ms: 150, times: 1 });
