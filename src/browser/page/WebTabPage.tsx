@@ -2,8 +2,8 @@ import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { buildStateView } from '@/ui/buildStateView';
-import { useController } from '@/ui/controllerOf';
 import { SheetHost } from '@/ui/SheetHost';
+import { useController } from '@/ui/useController';
 
 import { KeepAliveView } from './KeepAliveView';
 import { tabPageBarStyle } from './tabBarStyles';

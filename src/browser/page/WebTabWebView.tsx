@@ -5,7 +5,7 @@ import { type Rx, useRx, useUpdates } from '@/platform/state';
 import { type UrlRequest, WebViewHost } from '@/platform/webview';
 import { AppTopBar } from '@/ui/AppTopBar';
 import { accentGreen } from '@/ui/colors';
-import { useController } from '@/ui/controllerOf';
+import { useController } from '@/ui/useController';
 
 import { hostSettingsOf } from './hostSettingsOf';
 import { incognitoBarColor, webViewBarStyle } from './tabBarStyles';

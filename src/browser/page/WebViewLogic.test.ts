@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { FaviconRecord } from '@/browser/tabs/FaviconRecord';
+import { FaviconRecord } from '@/browser/bookmarks/FaviconRecord';
 import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
 import { StorageKeys } from '@/core/storage';
 import { createFakeWebViewController, type FakeWebViewController, webUri } from '@/platform/webview';

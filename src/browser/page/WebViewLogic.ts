@@ -1,5 +1,5 @@
+import { FaviconRecord } from '@/browser/bookmarks/FaviconRecord';
 import { WebPageModel } from '@/browser/bookmarks/WebPageModel';
-import { FaviconRecord } from '@/browser/tabs/FaviconRecord';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { StorageController } from '@/core/storage';
 import { describeError, diagnostic } from '@/platform/diagnostics';

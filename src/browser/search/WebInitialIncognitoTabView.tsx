@@ -7,11 +7,11 @@ import { tr } from '@/platform/i18n';
 import { AppTopBar } from '@/ui/AppTopBar';
 import { assetImage } from '@/ui/assetImage';
 import { argb } from '@/ui/colors';
-import { useController } from '@/ui/controllerOf';
 import { RoundImageButton } from '@/ui/RoundImageButton';
 import { pageMargin, scaleInt } from '@/ui/scaleSize';
 import { textStyle } from '@/ui/textStyle';
 import type { SystemBarStyle } from '@/ui/theme';
+import { useController } from '@/ui/useController';
 
 import { newTabPageSlots } from './newTabPageSlots';
 import { beginSearchSelectingAddress } from './searchSwitches';

@@ -7,11 +7,11 @@ import { tr } from '@/platform/i18n';
 import { AppTopBar } from '@/ui/AppTopBar';
 import { assetImage } from '@/ui/assetImage';
 import type { AssetPath } from '@/ui/assets';
-import { useController } from '@/ui/controllerOf';
 import { IconBox } from '@/ui/IconBox';
 import { pageMargin, scaleInt } from '@/ui/scaleSize';
 import { type SheetHostHandle, useSheetContext } from '@/ui/SheetHost';
 import { textStyle } from '@/ui/textStyle';
+import { useController } from '@/ui/useController';
 
 import { CurrentEngineIcon } from './CurrentEngineIcon';
 import { frequentlyVisitedIcon, type FrequentlyVistedWeb, frequentlyVistedWebValues, siteLabel } from './FrequentlyVistedWeb';

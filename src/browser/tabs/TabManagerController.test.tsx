@@ -14,7 +14,8 @@ import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
 import { AppNavigator, currentRouteName } from '@/platform/navigation';
 import { Controller, deleteController, findController, isRegistered, putController, resetRegistry, Rx } from '@/platform/state';
 
-import { TabManagerController, tabPageRouteName } from './TabManagerController';
+import { TabManagerController } from './TabManagerController';
+import { tabPageRouteName } from './tabNavigation';
 import { WebTabModel } from './WebTabModel';
 import { WebTabStorage } from './WebTabStorage';
 import { WebWindowTabType } from './WebWindowTabType';

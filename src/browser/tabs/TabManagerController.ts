@@ -9,8 +9,6 @@ import { WebTabModel } from './WebTabModel';
 import type { WebTabStorage } from './WebTabStorage';
 import { WebWindowTabType } from './WebWindowTabType';
 
-export { tabPageRouteName } from './tabNavigation';
-
 /** What the tab manager needs from the rooms above it; the app hands them over at start-up. */
 export interface TabManagerOptions {
   /** The home-page address of the app configuration at this moment (absent until it is loaded). */
