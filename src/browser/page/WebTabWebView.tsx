@@ -9,7 +9,6 @@ import { useController } from '@/ui/useController';
 
 import { hostSettingsOf } from './hostSettingsOf';
 import { incognitoBarColor, webViewBarStyle } from './tabBarStyles';
-import { tabPageSlots } from './tabPageSlots';
 import { tabWebViewHandlers } from './tabWebViewHandlers';
 import { WebTabController } from './WebTabController';
 import { webViewBuilderId } from './WebViewLogic';
@@ -21,7 +20,7 @@ export function WebTabWebView({ uuid }: { uuid: string }): ReactNode {
   const controller = useController(WebTabController, uuid);
   // The tab kind never changes for a record.
   const isIncognito = controller.tabModel.value.isIncognitoNode;
-  const { AddressBar, WebBottomBar } = tabPageSlots;
+  const { AddressBar, WebBottomBar } = controller.parts;
   return (
     <View style={[styles.page, isIncognito && styles.incognitoPage]} testID="tabPage.webView">
       <AppTopBar systemBarStyle={webViewBarStyle(isIncognito)} />
