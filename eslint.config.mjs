@@ -15,6 +15,7 @@ export default tseslint.config(
       'tmp/**',
       'dist-e2e/**',
       'test-results/**',
+      'playwright-report/**',
       '**/*.js',
       '**/*.mjs',
       '**/*.cjs',
@@ -43,6 +44,11 @@ export default tseslint.config(
     // backend are Node programs that report on their own terminal.
     files: ['src/platform/diagnostics.ts', 'devserver/**', 'tools/**', 'bench/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Nothing under e2e/ is React: Playwright's fixtures hand their value on through a callback named `use`.
+    files: ['e2e/**', 'playwright.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
