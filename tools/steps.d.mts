@@ -7,5 +7,5 @@ export function run(
 ): Promise<number>;
 export function ensureInstalled(): Promise<boolean>;
 export function ensureWebBuild(options?: { force?: boolean; flavour?: 'app' | 'e2e' }): Promise<boolean>;
-export function phoneBundlesCompile(): Promise<boolean>;
+export function phoneBundlesCompile(options?: { force?: boolean }): Promise<boolean>;
 export function seconds(since: number): string;

@@ -1,4 +1,4 @@
-// `npm test`: install when needed, then lint, type check, Jest, the web export when stale, and
+// `npm test`: install when needed, then lint, type check, Jest, the phone bundles and the web export when stale, and
 // the end-to-end suite in Chromium. Every check runs, so one report shows all that failed.
 import { ensureInstalled, ensureWebBuild, MINUTE, phoneBundlesCompile, run, seconds } from './steps.mjs';
 
