@@ -6,8 +6,8 @@ import { StorageController } from '@/core/storage';
 import { MethodChannel, VPN_CHANNEL } from '@/platform/channels';
 import { resetRegistry } from '@/platform/state';
 import { clearProxyOverride, setProxyOverride } from '@/platform/webview';
+import { startTestBackend, startVpnBed, type TestBackend, type VpnBed } from '@/testing/vpnTestBed';
 import { androidProxyOverride } from '@/vpn/localProxy';
-import { startTestBackend, startVpnBed, type TestBackend, type VpnBed } from '@/vpn/testing/vpnTestBed';
 import type { VpnController } from '@/vpn/VpnController';
 import { VpnNode } from '@/vpn/VpnNode';
 

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 
 import { openVpnSheet, startWithGuideSeen, vpnEngineCalls, vpnState } from './appHooks';
-import { type E2E, test } from './harness';
+import { type E2E, test } from './fixtures';
 
 const SERVERS = ['us-west-1', 'jp-tokyo-1', 'de-frankfurt-1', 'sg-1'];
 
@@ -27,7 +27,7 @@ async function flagShown(t: E2E, id: string): Promise<boolean> {
     .evaluate((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0);
 }
 
-test('the sheet lists the backend’s servers with their flags; a pick spins and ends without a proxy', async (t) => {
+test('the sheet lists the backend’s servers with their flags; a pick spins and ends without a proxy', async ({ t }) => {
   await t.setFault('NodeApp.nodeAuth', { kind: 'delay', ms: 1500, times: 1 });
   await openSheetOnTab(t);
 
@@ -61,7 +61,7 @@ test('the sheet lists the backend’s servers with their flags; a pick spins and
   await t.waitForText('Select VPN Server');
 });
 
-test('with the server list failing the sheet offers "retry", and a retry loads the list', async (t) => {
+test('with the server list failing the sheet offers "retry", and a retry loads the list', async ({ t }) => {
   await t.setFault('NodeApp.getList', { kind: 'error', code: 'err.server.busy' });
   await openSheetOnTab(t);
 
@@ -74,7 +74,7 @@ test('with the server list failing the sheet offers "retry", and a retry loads t
   assert.equal((await vpnState(t)).initState, 'initialized');
 });
 
-test('"Done" closes the sheet over the tab page', async (t) => {
+test('"Done" closes the sheet over the tab page', async ({ t }) => {
   await openSheetOnTab(t);
   await (await t.waitForTestId('vpnSheet.done')).click();
   await t.waitForTestId('vpnSheet', { state: 'detached' });

@@ -7,7 +7,6 @@ import { AppService } from '@/app/AppService';
 import { UnsupportedPlatformError } from '@/app/firebase';
 import { main } from '@/app/main';
 import { isRootAppRunning, stopRootApp } from '@/app/rootHost';
-import { tabPageSlots } from '@/browser/page/tabPageSlots';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { AnalyticsService } from '@/core/analytics';
 import { ApiClient } from '@/core/api';
@@ -50,7 +49,7 @@ test('the start-up registers every service, then runs the root app', async () =>
     expect(controller.initialized).toBe(true);
   }
   // Every tab page follows the VPN's connecting server.
-  expect(tabPageSlots.connectingServerId()).toBe(VpnController.to.connectingServerId);
+  expect(TabManagerController.to.parts.connectingServerId?.()).toBe(VpnController.to.connectingServerId);
 });
 
 test.each<[PlatformKind, string]>([

@@ -2,8 +2,8 @@ import { developmentHost, VPN_CHANNEL } from '@/platform/channels';
 import { recentDiagnostics } from '@/platform/diagnostics';
 import { HttpRequestError } from '@/platform/http';
 import { deleteController, putController, resetRegistry } from '@/platform/state';
+import { startTestBackend, startVpnBed, type TestBackend, type VpnBed } from '@/testing/vpnTestBed';
 
-import { startTestBackend, startVpnBed, type TestBackend, type VpnBed } from './testing/vpnTestBed';
 import { VpnController } from './VpnController';
 import { VPNInitState } from './VPNInitState';
 import { VpnNode } from './VpnNode';

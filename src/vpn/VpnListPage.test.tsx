@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { OverlayHost } from '@/platform/overlay';
 import { isRegistered, putController, resetRegistry } from '@/platform/state';
+import { startTestBackend, startVpnBed, TEST_IMAGE_BASE, type TestBackend, type VpnBed } from '@/testing/vpnTestBed';
 import { SheetService } from '@/ui/SheetService';
 
 import { showVpnSheet } from './showVpnSheet';
-import { startTestBackend, startVpnBed, TEST_IMAGE_BASE, type TestBackend, type VpnBed } from './testing/vpnTestBed';
 import type { VpnController } from './VpnController';
 import { VpnListController } from './VpnListController';
 

@@ -8,13 +8,13 @@ import { assetImage } from '@/ui/assetImage';
 import type { AssetPath } from '@/ui/assets';
 import { buildStateView } from '@/ui/buildStateView';
 import { accentGreen, argb, blackAt } from '@/ui/colors';
-import { useController } from '@/ui/controllerOf';
 import { DoneButton } from '@/ui/DoneButton';
 import { IconBox } from '@/ui/IconBox';
 import { ProgressSpinner } from '@/ui/ProgressSpinner';
 import { scaleInt, scaleIntWhole } from '@/ui/scaleSize';
 import { buildListDivider, textStyle } from '@/ui/textStyle';
 import { TitleText } from '@/ui/TitleText';
+import { useController } from '@/ui/useController';
 
 import { flagImageUrl } from './flagImageUrl';
 import { findVpnController, type VpnController } from './VpnController';

@@ -3,9 +3,9 @@ import type { PlatformKind } from '@/platform/device';
 import { recentDiagnostics } from '@/platform/diagnostics';
 import { allowDevelopmentStandIns } from '@/platform/standIns';
 import { resetRegistry } from '@/platform/state';
+import { startTestBackend, startVpnBed, type TestBackend, type VpnBed } from '@/testing/vpnTestBed';
 
 import { ANDROID_BYPASS_RULES } from './localProxy';
-import { startTestBackend, startVpnBed, type TestBackend, type VpnBed } from './testing/vpnTestBed';
 import type { VpnController } from './VpnController';
 import { VpnNode } from './VpnNode';
 

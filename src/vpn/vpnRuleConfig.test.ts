@@ -1,4 +1,5 @@
-import { testRuleSettings } from './testing/vpnTestBed';
+import { testRuleSettings } from '@/testing/vpnTestBed';
+
 import { buildRuleTemplate, fillRegion } from './vpnRuleConfig';
 
 const template = buildRuleTemplate(testRuleSettings);

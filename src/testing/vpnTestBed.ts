@@ -2,7 +2,6 @@
 // host as the VPN engine and the app channel's host, a proxy switch for the Android web views, and
 // one log of everything the host side received, in order.
 import { AnalyticsService, createRecordingAnalyticsClient, type RecordingAnalyticsClient } from '@/core/analytics';
-import { type ClientBed, resetTestBackend, startClient, startTestBackend, type TestBackend } from '@/core/api/testing/apiTestBed';
 import { StorageController } from '@/core/storage';
 import {
   APP_CHANNEL,
@@ -17,9 +16,10 @@ import type { PlatformKind } from '@/platform/device';
 import { clearDiagnostics } from '@/platform/diagnostics';
 import { putController, Rx } from '@/platform/state';
 import { type ProxyOverride, setProxySwitch } from '@/platform/webview';
+import { type VpnAppConfig, VpnController } from '@/vpn/VpnController';
+import type { VpnRuleSettings } from '@/vpn/vpnRuleConfig';
 
-import { type VpnAppConfig, VpnController } from '../VpnController';
-import type { VpnRuleSettings } from '../vpnRuleConfig';
+import { type ClientBed, resetTestBackend, startClient, startTestBackend, type TestBackend } from './apiTestBed';
 
 export const testRuleSettings: VpnRuleSettings = {
   directKeywords: ['firm-a', 'firm-b'],
