@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { settings } from '@/app/settings';
 import { ChatController } from '@/chat/ChatController';
 import { ChatMessage } from '@/chat/ChatMessage';
 import { ApiClient, epochSeconds, saveUserInfo, UserInfo } from '@/core/api';
@@ -13,6 +12,7 @@ import { createFakeDevice, setDevice } from '@/platform/device';
 import { setDiagnosticConsole } from '@/platform/diagnostics';
 import { setFileSystem } from '@/platform/files';
 import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
+import { configureTestSettings } from '@/testing/testSettings';
 
 const CHUNKS = 2000;
 const ROUNDS = Number(process.env.CHAT_BENCH_ROUNDS ?? 40);
@@ -82,8 +82,7 @@ beforeAll(async () => {
   await openStorageBox(USER_BOX_NAME);
   setDevice(createFakeDevice());
   // A release build: no request logging.
-  settings.development = false;
-  settings.apiOrigin = 'http://bench.invalid';
+  configureTestSettings({ apiOrigin: 'http://bench.invalid', logRequests: false });
   ApiClient.resetForTests();
   await ApiClient.setUpHttpClient();
   // A client that has its clock and its login already, as after the first command of a run.

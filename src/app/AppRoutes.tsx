@@ -3,6 +3,8 @@ import { LaunchPage } from '@/app/launch/LaunchPage';
 import { ChatBinding } from '@/chat/ChatBinding';
 import { ChatPage } from '@/chat/ChatPage';
 import type { AppRoute } from '@/platform/navigation';
+import { VpnListBinding } from '@/vpn/showVpnSheet';
+import { VpnListPage } from '@/vpn/VpnListPage';
 
 /**
  * The named routes, in their fixed order: "/guide", "/vpnList", "/webMenu", "/webWindow",
@@ -10,7 +12,10 @@ import type { AppRoute } from '@/platform/navigation';
  * place as its page arrives. A tab's page ("WebTabPage" + uuid) is pushed at run time and has none.
  */
 export const AppRoutes: readonly AppRoute[] = [
-  // "/guide", "/vpnList", "/webMenu", "/webWindow", "/webWindowHishotry"
+  // "/guide"
+  // The server sheet's page; it is shown as a sheet, never opened by name.
+  { name: '/vpnList', page: VpnListPage, binding: VpnListBinding },
+  // "/webMenu", "/webWindow", "/webWindowHishotry"
   { name: '/ZorboContainer', page: LaunchPage, binding: LaunchBinding },
   // "/history"
   { name: '/chat', page: ChatPage, binding: ChatBinding, transition: 'slideUp' },

@@ -2,8 +2,14 @@ import { Platform } from 'react-native';
 
 import { AppService } from '@/app/AppService';
 import { settings } from '@/app/settings';
+import { WebTabController } from '@/browser/page/WebTabController';
+import { TabManagerController } from '@/browser/tabs/TabManagerController';
+import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
 import { StorageController } from '@/core/storage';
+import { developmentHost, VPN_CHANNEL } from '@/platform/channels';
 import { currentRouteName } from '@/platform/navigation';
+import { showVpnSheet } from '@/vpn/showVpnSheet';
+import { VpnController } from '@/vpn/VpnController';
 
 /**
  * Development web builds expose a small handle on window for the end-to-end tests, which drive the
@@ -23,5 +29,32 @@ export function installDevHooks(): void {
      * also read the guide flag (in the same turn), so a value written afterwards is left for the next start.
      */
     appInitState: (): string => AppService.to.initState.value,
+    /**
+     * Opens a new tab of the kind from the current tab and shows it, as adding a tab in the tab
+     * windows does; false when no tab page is open yet.
+     */
+    openNewTab: (incognito: boolean): boolean => {
+      const manager = TabManagerController.to;
+      const current = manager.currentTabOf(manager.currentWindowTabType())?.controller;
+      if (!(current instanceof WebTabController)) return false;
+      manager.openNewTab(current, incognito ? WebWindowTabType.incognito : WebWindowTabType.tabs);
+      return true;
+    },
+    vpn: {
+      /** Opens the server sheet over the current page, as the address bar's VPN icon does. */
+      showSheet: (): void => showVpnSheet(),
+      state: () => {
+        const vpn = VpnController.to;
+        return {
+          initState: vpn.initState.value,
+          currentServerId: vpn.currentServerId.value,
+          connectingServerId: vpn.connectingServerId.value,
+          proxyEnabled: vpn.proxyEnabled,
+        };
+      },
+      /** The methods the stand-in VPN engine was called with, oldest first. */
+      engineCalls: (): string[] =>
+        developmentHost.calls.filter((call) => call.channel === VPN_CHANNEL).map((call) => call.method),
+    },
   };
 }

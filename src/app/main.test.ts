@@ -17,6 +17,7 @@ import { setFileSystem } from '@/platform/files';
 import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
 import { resetRegistry } from '@/platform/state';
 import { SheetService } from '@/ui/SheetService';
+import { VpnController } from '@/vpn/VpnController';
 
 let dir: string;
 
@@ -45,9 +46,11 @@ test('the start-up registers every service, then runs the root app', async () =>
   expect(StorageController.to.preferenceStorage.readGuideShown()).toBe(false);
   expect(StorageController.to.webTabStorage).toBeDefined();
   expect(StorageController.to.searchEngineStorage).toBeDefined();
-  for (const controller of [AppService.to, TabManagerController.to, SheetService.to, ChatController.to]) {
+  for (const controller of [AppService.to, TabManagerController.to, SheetService.to, VpnController.to, ChatController.to]) {
     expect(controller.initialized).toBe(true);
   }
+  // Every tab page follows the VPN's connecting server.
+  expect(TabManagerController.to.parts.connectingServerId?.()).toBe(VpnController.to.connectingServerId);
 });
 
 test.each<[PlatformKind, string]>([

@@ -1,9 +1,10 @@
 import { AppInfoService, createAppInfoService } from '@/app/AppInfoService';
 import { AppService } from '@/app/AppService';
 import { writeAppLog } from '@/app/routeCallback';
+import { settings } from '@/app/settings';
+import { assembleTabPageParts } from '@/app/tabPageParts';
 import { WebTabController } from '@/browser/page/WebTabController';
 import { WebTabPage } from '@/browser/page/WebTabPage';
-import { installSearch } from '@/browser/search/installSearch';
 import { SearchEngineStorage } from '@/browser/search/SearchEngineStorage';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { WebTabStorage } from '@/browser/tabs/WebTabStorage';
@@ -12,6 +13,7 @@ import { ApiClient } from '@/core/api';
 import { openStores, setStorageLogWriter, StorageController } from '@/core/storage';
 import { putController, putControllerAsync } from '@/platform/state';
 import { SheetService } from '@/ui/SheetService';
+import { VpnController } from '@/vpn/VpnController';
 
 /** Services and long-lived controllers, in their fixed order; each step awaited before the next. */
 export async function registerServices(): Promise<void> {
@@ -27,16 +29,24 @@ export async function registerServices(): Promise<void> {
     createSearchEngineStorage: SearchEngineStorage.create,
   });
   putController(new AppService());
-  // Each tab's controller takes its search logic when it is made, which the tab manager does.
-  installSearch();
   putController(
     new TabManagerController({
       homepageUrl: () => AppService.to.appConfig.value.homepageUrl,
       createTabController: (model) => new WebTabController(model),
       TabPage: WebTabPage,
+      parts: assembleTabPageParts(),
     }),
   );
   putController(new SheetService());
-  // The VPN controller comes here, before the chat controller.
+  const appService = AppService.to;
+  putController(
+    new VpnController({
+      appConfig: appService.appConfig,
+      overrideSystemProxy: (address) => appService.overrideSystemProxy(address),
+      clearSystemProxyOverride: () => appService.clearSystemProxyOverride(),
+      ruleSettings: settings.vpnRules,
+      imageBase: `${settings.imageOrigin.replace(/\/+$/, '')}/s/img`,
+    }),
+  );
   putController(new ChatController());
 }

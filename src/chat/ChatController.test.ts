@@ -1,9 +1,8 @@
 import type { ScrollView } from 'react-native';
 
 import { epochSeconds } from '@/core/api';
-import { startTestBackend, type TestBackend } from '@/core/api/testing/apiTestBed';
-
-import { type ChatBed, startChatBed, until } from './testing/chatTestBed';
+import { startTestBackend, type TestBackend } from '@/testing/apiTestBed';
+import { type ChatBed, startChatBed, until } from '@/testing/chatTestBed';
 
 let backend: TestBackend;
 let bed: ChatBed;

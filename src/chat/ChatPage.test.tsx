@@ -3,13 +3,13 @@ import { type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { AnalyticsEvents } from '@/core/analytics';
-import { startTestBackend, type TestBackend } from '@/core/api/testing/apiTestBed';
 import { AppNavigator, type AppRoute, currentRouteName, navigateTo } from '@/platform/navigation';
 import { OverlayHost } from '@/platform/overlay';
+import { startTestBackend, type TestBackend } from '@/testing/apiTestBed';
+import { type ChatBed, startChatBed } from '@/testing/chatTestBed';
 
 import { ChatBinding } from './ChatBinding';
 import { ChatPage } from './ChatPage';
-import { type ChatBed, startChatBed } from './testing/chatTestBed';
 
 // What the bubbles did: the text of every bubble render, and every Markdown text parsed.
 const rendered: string[] = [];

@@ -6,14 +6,14 @@ import Svg, { Path } from 'react-native-svg';
 import { AnalyticsEvents, logEvent } from '@/core/analytics';
 import { tr } from '@/platform/i18n';
 import { back } from '@/platform/navigation';
+import { type ActionSheetOptions, showActionSheet } from '@/platform/overlay';
 import { AppTopBar } from '@/ui/AppTopBar';
 import { assetImage } from '@/ui/assetImage';
 import { buildStateView } from '@/ui/buildStateView';
 import { argb } from '@/ui/colors';
-import { useController } from '@/ui/controllerOf';
 import { scaleSize } from '@/ui/scaleSize';
-import { type ActionSheetOptions, showActionSheet } from '@/ui/showActionSheet';
 import { textStyle } from '@/ui/textStyle';
+import { useController } from '@/ui/useController';
 
 import { ChatController } from './ChatController';
 import { buildChatInputBar } from './ChatInputBar';

@@ -1,7 +1,7 @@
 // The chat's client against the real local backend: real HTTP, real signatures, the real stream.
 import { ApiClient } from '@/core/api';
-import { type ClientBed, resetTestBackend, startClient, startTestBackend, type TestBackend } from '@/core/api/testing/apiTestBed';
 import type { ByteStreamReader } from '@/platform/http';
+import { type ClientBed, resetTestBackend, startClient, startTestBackend, type TestBackend } from '@/testing/apiTestBed';
 
 import { chatChunkDecoder } from './chatChunkDecoder';
 import { requestChatStream } from './requestChatStream';

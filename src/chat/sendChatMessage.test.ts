@@ -1,9 +1,9 @@
 import { AnalyticsEvents } from '@/core/analytics';
-import { startTestBackend, type TestBackend } from '@/core/api/testing/apiTestBed';
+import { startTestBackend, type TestBackend } from '@/testing/apiTestBed';
+import { type ChatBed, type ScriptedStream, startChatBed, until } from '@/testing/chatTestBed';
 
 import { ChatMessage } from './ChatMessage';
 import { REPLY_CUT_OFF_TEXT } from './sendChatMessage';
-import { type ChatBed, type ScriptedStream, startChatBed, until } from './testing/chatTestBed';
 
 let backend: TestBackend;
 let bed: ChatBed;

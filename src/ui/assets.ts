@@ -64,6 +64,7 @@ export const assets = {
   'assets/images/search/visted/YahooMail.png': require('../../assets/images/search/visted/YahooMail.png'),
   'assets/images/search/visted/Youtube.png': require('../../assets/images/search/visted/Youtube.png'),
   'assets/images/tabBar/reload.png': require('../../assets/images/tabBar/reload.png'),
+  'assets/images/vpn/vpn_no.png': require('../../assets/images/vpn/vpn_no.png'),
   'assets/svg/home/quenlark.svg': require('../../assets/svg/home/quenlark.svg'),
 } as const;
 

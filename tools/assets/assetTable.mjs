@@ -15,6 +15,8 @@ export const assetTable = [
   { output: 'assets/favicon.png', source: 'icon.svg', width: 48 },
   // The search engines, the new-tab page and the search candidates (drawn in searchAssets.mjs).
   ...searchAssetEntries,
+  // The server sheet's row for browsing without the VPN.
+  { output: 'assets/images/vpn/vpn_no.png', source: 'vpn/vpn_no.svg', width: 60 },
   // The chat page: its logo (90 points), the send button (20) and the clear button (16), at 3x.
   { output: 'assets/images/chat/logo.png', source: 'chat/logo.svg', width: 270 },
   { output: 'assets/images/chat/send.png', source: 'chat/send.svg', width: 60 },

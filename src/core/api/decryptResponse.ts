@@ -1,8 +1,8 @@
-import { settings } from '@/app/settings';
 import { type ByteStreamReader, HttpRequestError, type HttpResponse, type ResponseInterceptorHandler } from '@/platform/http';
 
 import type { ApiEnvelope } from './ApiEnvelope';
 import { AuthRequiredError } from './ApiError';
+import { apiSettings } from './apiSettings';
 import { readEnvelope } from './readEnvelope';
 import { readStreamedAnswer } from './streamedAnswer';
 
@@ -43,7 +43,7 @@ async function passStream(response: HttpResponse, handler: ResponseInterceptorHa
   let envelope: ApiEnvelope | undefined;
   if (answer.wholeText !== undefined) {
     try {
-      envelope = readEnvelope(answer.wholeText, settings.responseKey, commandOf(response));
+      envelope = readEnvelope(answer.wholeText, apiSettings().responseKey, commandOf(response));
     } catch {
       // Reply text that merely looks like Base64.
     }
@@ -63,7 +63,7 @@ export function decryptResponse(response: HttpResponse, handler: ResponseInterce
   if (response.request.responseType === 'stream') return passStream(response, handler);
   let envelope: ApiEnvelope;
   try {
-    envelope = readEnvelope(response.data, settings.responseKey, commandOf(response));
+    envelope = readEnvelope(response.data, apiSettings().responseKey, commandOf(response));
   } catch (error) {
     failWith(response, handler, error);
     return;

@@ -1,15 +1,15 @@
 // Test support for the chat: the app's client against the real local backend, with a scripted
 // answer in place of the backend's for chosen commands (a reply stream fed chunk by chunk, a
 // refused request, an envelope), so that the tests decide where the network cuts and what fails.
-import { settings } from '@/app/settings';
+import { ChatController } from '@/chat/ChatController';
 import { AnalyticsService, createRecordingAnalyticsClient, type RecordingAnalyticsClient } from '@/core/analytics';
 import { type ApiCommand, readUserInfo } from '@/core/api';
-import { type ClientBed, resetTestBackend, startClient, type TestBackend } from '@/core/api/testing/apiTestBed';
 import { clearToast, currentToast } from '@/platform/overlay/toast';
 import { putController, resetRegistry } from '@/platform/state';
+import { type ClientBed, resetTestBackend, startClient, type TestBackend } from '@/testing/apiTestBed';
+import { testSettings } from '@/testing/testSettings';
 
-import { createResponseCipher } from '../../../devserver/api/protocol';
-import { ChatController } from '../ChatController';
+import { createResponseCipher } from '../../devserver/api/protocol';
 
 /** A reply stream that the test feeds; its head is sent when the request arrives. */
 export interface ScriptedStream {
@@ -95,7 +95,7 @@ export async function startChatBed(backend: TestBackend): Promise<ChatBed> {
   const client = await startClient(backend.origin);
   const analytics = createRecordingAnalyticsClient();
   AnalyticsService.setClient(analytics);
-  const cipher = createResponseCipher(settings.responseKey);
+  const cipher = createResponseCipher(testSettings.responseKey);
 
   const queues = new Map<string, Answer[]>();
   const requests = new Map<string, Record<string, string>[]>();
