@@ -75,6 +75,7 @@ export default tseslint.config(
       'tmp/**',
       'dist-e2e/**',
       'test-results/**',
+      'playwright-report/**',
       '**/*.js',
       '**/*.mjs',
       '**/*.cjs',
@@ -105,6 +106,11 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   ...layers,
+  {
+    // Nothing under e2e/ is React: Playwright's fixtures hand their value on through a callback named `use`.
+    files: ['e2e/**', 'playwright.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
