@@ -78,8 +78,7 @@ describe('AppTranslations tables', () => {
 });
 
 describe('tr with the app translations', () => {
-  beforeAll(() => installAppTranslations());
-  afterAll(() => setLocale(null));
+  beforeEach(() => installAppTranslations());
 
   test.each<[string, DeviceLocale, string, string]>([
     ['Portuguese (Brazil)', { languageCode: 'pt', countryCode: 'BR' }, 'Link You Copied', 'Link que você copiou'],

@@ -1,13 +1,12 @@
 // The chat's client against the real local backend: real HTTP, real signatures, the real stream.
 import { ApiClient } from '@/core/api';
 import type { ByteStreamReader } from '@/platform/http';
-import { type ClientBed, resetTestBackend, startClient, startTestBackend, type TestBackend } from '@/testing/apiTestBed';
+import { resetTestBackend, startClient, startTestBackend, type TestBackend } from '@/testing/apiTestBed';
 
 import { chatChunkDecoder } from './chatChunkDecoder';
 import { requestChatStream } from './requestChatStream';
 
 let backend: TestBackend;
-let bed: ClientBed;
 
 beforeAll(async () => {
   backend = await startTestBackend();
@@ -17,10 +16,8 @@ afterAll(() => backend.close());
 
 beforeEach(async () => {
   resetTestBackend(backend);
-  bed = await startClient(backend.origin);
+  await startClient(backend.origin);
 });
-
-afterEach(() => bed.dispose());
 
 async function chunksOf(reader: ByteStreamReader): Promise<Uint8Array[]> {
   const chunks: Uint8Array[] = [];

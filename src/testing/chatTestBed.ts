@@ -5,7 +5,7 @@ import { ChatController } from '@/chat/ChatController';
 import { AnalyticsService, createRecordingAnalyticsClient, type RecordingAnalyticsClient } from '@/core/analytics';
 import { type ApiCommand, readUserInfo } from '@/core/api';
 import { clearToast, currentToast } from '@/platform/overlay/toast';
-import { putController, resetRegistry } from '@/platform/state';
+import { putController } from '@/platform/state';
 import { type ClientBed, resetTestBackend, startClient, type TestBackend } from '@/testing/apiTestBed';
 import { testSettings } from '@/testing/testSettings';
 
@@ -88,7 +88,8 @@ function createStream(): StreamSide {
 
 /**
  * A first start of the app's client against `backend`, a fresh chat controller registered (its
- * history loads at its ready hook), recorded analytics and toasts.
+ * history loads at its ready hook), recorded analytics and toasts. `dispose` puts the network back;
+ * the reset before each test does the rest.
  */
 export async function startChatBed(backend: TestBackend): Promise<ChatBed> {
   resetTestBackend(backend);
@@ -157,9 +158,6 @@ export async function startChatBed(backend: TestBackend): Promise<ChatBed> {
       globalThis.fetch = realFetch;
       unsubscribeToasts();
       clearToast();
-      resetRegistry();
-      AnalyticsService.setClient(null);
-      client.dispose();
     },
   };
 }

@@ -36,10 +36,7 @@ function reachable(address: string): Promise<boolean> {
   });
 }
 
-afterEach(async () => {
-  await developmentHost.reset();
-  app.setMethodCallHandler(null);
-});
+afterEach(() => app.setMethodCallHandler(null));
 
 async function errorOf(promise: Promise<unknown>): Promise<unknown> {
   return promise.then(

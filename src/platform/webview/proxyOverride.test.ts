@@ -14,8 +14,6 @@ const override: ProxyOverride = {
   bypassRules: ['localhost', '127.*'],
 };
 
-afterEach(() => setProxySwitch(null));
-
 test('the override goes to the switch and is kept until cleared', async () => {
   const calls: string[] = [];
   setProxySwitch({
