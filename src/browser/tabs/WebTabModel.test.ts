@@ -159,8 +159,10 @@ describe('WebTabModel', () => {
     const json = JSON.parse(JSON.stringify(model.toJson())) as Record<string, unknown>;
     expect(json.screenshot).toEqual([0, 127, 255]);
     const read = WebTabModel.fromJson(json);
-    expect(read.screenshot).toEqual(new Uint8Array([0, 127, 255]));
-    expect(read.toJson()).toEqual(model.toJson());
+    // Field by field against the source: a reader that drops a field would also drop it from toJson.
+    const fields = Object.keys(model).filter((field) => field !== 'creationTime') as (keyof WebTabModel)[];
+    expect(fields).toHaveLength(15);
+    for (const field of fields) expect([field, read[field]]).toEqual([field, model[field]]);
   });
 
   it.each([

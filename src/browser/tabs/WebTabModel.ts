@@ -136,7 +136,7 @@ export class WebTabModel {
   static fromJson(json: Record<string, unknown>, fallback: { tabIndex?: number; isIncognitoNode?: boolean } = {}): WebTabModel {
     const isIncognitoNode = flag(json.isIncognitoNode) ?? fallback.isIncognitoNode ?? false;
     return new WebTabModel({
-      uuid: typeof json.uuid === 'string' && json.uuid !== '' ? json.uuid : undefined,
+      uuid: storedUuidOf(json),
       tabIndex: integerOrUndefined(json.tabIndex) ?? fallback.tabIndex ?? 0,
       title: text(json.title),
       progress: typeof json.progress === 'number' && Number.isFinite(json.progress) ? json.progress : undefined,
@@ -153,6 +153,11 @@ export class WebTabModel {
       changeOriginFromWebViewBottomBarHomeButton: flag(json.changeOriginFromWebViewBottomBarHomeButton),
     });
   }
+}
+
+/** The uuid a stored tab object carries; undefined when it has none that can name a tab. */
+export function storedUuidOf(json: Record<string, unknown>): string | undefined {
+  return typeof json.uuid === 'string' && json.uuid !== '' ? json.uuid : undefined;
 }
 
 function text(value: unknown): string | undefined {
