@@ -248,8 +248,22 @@ function mutateBase64(text: string): string {
   }
 }
 
+/**
+ * One character of a valid body replaced by one outside the alphabet, the length kept. The result
+ * is a long text, so that a decoder that let the character through would often still decrypt and
+ * parse the body: only the alphabet check refuses it.
+ */
+function foreignCharacterBody(): string {
+  const chars = encryptJson({ err: 'ok', res: 'r'.repeat(40 + int(80)) }).split('');
+  // Before the last two blocks, where a changed byte leaves the padding whole.
+  chars[int(chars.length - 44)] = pick(['-', '_', ' ', '\n', '*', '.', '\u0000', 'é', '€', '\u0141']);
+  return chars.join('');
+}
+
 function hostileBody(): unknown {
-  switch (int(9)) {
+  switch (int(10)) {
+    case 8:
+      return foreignCharacterBody();
     case 0:
       return bytes(int(80)).toString('latin1');
     case 1:
