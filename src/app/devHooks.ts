@@ -3,7 +3,17 @@ import { Platform } from 'react-native';
 import { AppService } from '@/app/AppService';
 import { settings } from '@/app/settings';
 import { StorageController } from '@/core/storage';
+import { setDiagnosticConsole } from '@/platform/diagnostics';
 import { currentRouteName } from '@/platform/navigation';
+
+/**
+ * A development web build prints its diagnostics to the browser's console. Its export is bundled
+ * without the bundler's development flag, which alone would keep them silent; run first, so that
+ * the start-up's own texts print too.
+ */
+export function installDevConsole(): void {
+  if (settings.development && Platform.OS === 'web') setDiagnosticConsole(true);
+}
 
 /**
  * Development web builds expose a small handle on window for the end-to-end tests, which drive the

@@ -1,4 +1,4 @@
-import { installDevHooks } from '@/app/devHooks';
+import { installDevConsole, installDevHooks } from '@/app/devHooks';
 import { DefaultFirebaseOptions, initFirebase } from '@/app/firebase';
 import { registerServices } from '@/app/registerServices';
 import { runRootApp } from '@/app/rootHost';
@@ -8,6 +8,7 @@ import { getDevice } from '@/platform/device';
 
 /** The entry point: each step awaited before the next; a failing step ends the start-up there. */
 export async function main(): Promise<void> {
+  installDevConsole();
   // The analytics entry point takes its build settings before anything can log an event.
   AnalyticsService.configure({
     developerKey: settings.attributionDevKey,
