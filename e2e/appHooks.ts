@@ -1,6 +1,6 @@
 // Reads of the app's state through the hook that development web builds put on window
-// (src/app/devHooks.ts), beside the storage reads of the harness, and the start that builds on them.
-import type { E2E } from './harness';
+// (src/app/devHooks.ts), beside the storage reads of the fixture, and the start that builds on them.
+import type { E2E } from './fixtures';
 
 interface AppHooks {
   routeName?: () => string | undefined;
