@@ -1,7 +1,7 @@
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 
 import { seededRandom } from '@/core/storage/testing/crashScenario';
-import { clearDiagnostics, recentDiagnostics, setDiagnosticConsole } from '@/platform/diagnostics';
+import { clearDiagnostics, diagnostic, recentDiagnostics, setDiagnosticConsole } from '@/platform/diagnostics';
 import { HttpClient, type HttpRequest, HttpRequestError, type HttpResponse } from '@/platform/http';
 import { testSettings } from '@/testing/testSettings';
 
@@ -160,6 +160,33 @@ describe('decryptResponse', () => {
     expect(lines[0]).not.toContain('tok-SECRET');
     expect(lines[1]).toContain('"userId":1');
     expect(lines[1]).not.toContain('visitor-0f3a');
+  });
+
+  test('a key text that the backend echoes reaches no diagnostic, whatever carries it', async () => {
+    clearDiagnostics();
+    const { signingKey, responseKey } = testSettings;
+    const bodies = [
+      encryptJson({ err: 'ok', res: { datas: { echo: signingKey, note: `${responseKey}!` } } }),
+      encryptJson({ err: 'err.other', errUserMsg: `bad key ${signingKey}` }),
+      encrypt(`{"err":"ok","res":"${responseKey}" broken`),
+    ];
+    const client = new HttpClient({ baseUrl: 'http://backend.test/s/api', contentType: 'application/x-www-form-urlencoded' });
+    client.interceptors.push(decryptResponseInterceptor);
+    const original = globalThis.fetch;
+    try {
+      for (const body of bodies) {
+        globalThis.fetch = (() => Promise.resolve(new Response(body, { status: 200 }))) as typeof fetch;
+        const outcome = await client.post('', { queryParameters: { cmd: 'NodeApp.getList' } }).catch((e: unknown) => e);
+        // As the callers form their texts of a failure.
+        if (outcome instanceof HttpRequestError)
+          diagnostic(`NodeApp.getList error: ${String(outcome)}, ${String(outcome.inner)}`);
+      }
+    } finally {
+      globalThis.fetch = original;
+    }
+    const all = recentDiagnostics().join('\n');
+    expect(all).toContain('Endpoint: NodeApp.getList');
+    for (const key of [signingKey, responseKey]) expect(all).not.toContain(key);
   });
 });
 
