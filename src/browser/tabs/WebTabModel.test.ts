@@ -181,6 +181,16 @@ describe('WebTabModel', () => {
     ['"favicon": null gives no favicon', { favicon: null }, (m: WebTabModel) => expect(m.favicon).toBeUndefined()],
     ['a wrongly typed flag takes its default', { isQuenlark: 'yes' }, (m: WebTabModel) => expect(m.isQuenlark).toBe(true)],
     ['a text "windowId" reads as absent', { windowId: '3' }, (m: WebTabModel) => expect(m.windowId).toBeUndefined()],
+    [
+      'addresses the tab would load that are no web pages read as absent',
+      { initialURL: 'javascript:alert(localStorage.length)', latestUrl: 'data:text/html,<script>1</script>' },
+      (m: WebTabModel) => expect([m.initialURL, m.latestUrl]).toEqual([undefined, undefined]),
+    ],
+    [
+      'web pages and the blank page stay',
+      { initialURL: 'about:blank', latestUrl: 'http://site.test/a?b#c' },
+      (m: WebTabModel) => expect([m.initialURL, m.latestUrl]).toEqual(['about:blank', 'http://site.test/a?b#c']),
+    ],
   ])('%s', (_name, change, check) => {
     const json: Record<string, unknown> = { ...new WebTabModel(base).toJson(), ...change };
     check(WebTabModel.fromJson(json));

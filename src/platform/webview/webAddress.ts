@@ -1,3 +1,5 @@
+import { diagnostic } from '@/platform/diagnostics';
+
 /** What a loadable http or https address is made of, as far as the app needs to know. */
 export interface WebAddress {
   readonly scheme: 'http' | 'https';
@@ -64,6 +66,17 @@ export function parseWebAddress(text: string): WebAddress | undefined {
  */
 export function isAppLoadableUrl(text: string): boolean {
   return text === 'about:blank' || parseWebAddress(text) !== undefined;
+}
+
+/**
+ * Whether a load the app asks of a web view goes ahead; a refused one forms a diagnostic naming its
+ * scheme only (the rest may be script).
+ */
+export function admitAppLoad(url: string): boolean {
+  if (isAppLoadableUrl(url)) return true;
+  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url)?.[1] ?? '';
+  diagnostic(`web view: the app's own load of a "${scheme.toLowerCase()}:" address was dropped`);
+  return false;
 }
 
 /** The address a web view shows for a navigation it refused; never a page the user visited. */
