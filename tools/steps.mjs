@@ -2,7 +2,7 @@
 // missing or stale, build the web export when its sources changed, and bundle for the phones.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -111,12 +111,34 @@ function installMatchesLockfile() {
   return true;
 }
 
+/**
+ * Every package that package.json names is on disk. Records inside node_modules can say otherwise
+ * when a tree was copied with hard links and another copy's install rewrote them in place.
+ */
+function directDependenciesPresent() {
+  let manifest;
+  try {
+    manifest = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+  } catch {
+    return false;
+  }
+  const names = [...Object.keys(manifest.dependencies ?? {}), ...Object.keys(manifest.devDependencies ?? {})];
+  return names.every((name) => existsSync(join(NODE_MODULES, name, 'package.json')));
+}
+
+/** Replaces the stamp instead of writing into it, so that a hard-linked copy keeps its own. */
+function writeInstallStamp(lockHash) {
+  const staged = INSTALL_STAMP + '.new';
+  writeFileSync(staged, lockHash);
+  renameSync(staged, INSTALL_STAMP);
+}
+
 export async function ensureInstalled() {
   const lockHash = sha256(readFileSync(LOCKFILE));
   if (existsSync(NODE_MODULES)) {
-    if (readText(INSTALL_STAMP) === lockHash) return true;
-    if (installMatchesLockfile()) {
-      writeFileSync(INSTALL_STAMP, lockHash);
+    if (readText(INSTALL_STAMP) === lockHash && directDependenciesPresent()) return true;
+    if (installMatchesLockfile() && directDependenciesPresent()) {
+      writeInstallStamp(lockHash);
       return true;
     }
     console.log('node_modules does not match package-lock.json: installing from the lockfile (npm ci)');
@@ -128,7 +150,7 @@ export async function ensureInstalled() {
     console.error('npm ci failed');
     return false;
   }
-  writeFileSync(INSTALL_STAMP, lockHash);
+  writeInstallStamp(lockHash);
   return true;
 }
 
