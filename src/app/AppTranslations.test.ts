@@ -96,6 +96,12 @@ describe('tr with the app translations', () => {
     ['a text without any entry', { languageCode: 'es' }, 'retry', 'retry'],
     ['a lower-case key', { languageCode: 'es' }, 'cancel', 'cancelar'],
     ['its capitalised twin', { languageCode: 'es' }, 'Name', 'Nombre'],
+    [
+      "a text of the app's own",
+      { languageCode: 'pt', countryCode: 'BR' },
+      'Your latest changes could not be saved on this device',
+      'Não foi possível salvar suas últimas alterações neste dispositivo',
+    ],
   ])('%s', (_name, locale, text, shown) => {
     setLocale(locale);
     expect(tr(text)).toBe(shown);
