@@ -8,7 +8,7 @@ import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
 import { StorageController } from '@/core/storage';
 import { developmentHost, VPN_CHANNEL } from '@/platform/channels';
 import { setDiagnosticConsole } from '@/platform/diagnostics';
-import { currentRouteName } from '@/platform/navigation';
+import { currentRouteName, navigateTo } from '@/platform/navigation';
 import { showVpnSheet } from '@/vpn/showVpnSheet';
 import { VpnController } from '@/vpn/VpnController';
 
@@ -50,6 +50,8 @@ export function installDevHooks(): void {
       manager.openNewTab(current, incognito ? WebWindowTabType.incognito : WebWindowTabType.tabs);
       return true;
     },
+    /** Opens the chat page, as the middle item of the bottom bars does (the bars are built elsewhere). */
+    openChat: (): void => void navigateTo('/chat'),
     vpn: {
       /** Opens the server sheet over the current page, as the address bar's VPN icon does. */
       showSheet: (): void => showVpnSheet(),

@@ -1,5 +1,5 @@
 import { memo, type ReactElement, type ReactNode, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tr } from '@/platform/i18n';
 import { useRx } from '@/platform/state';
@@ -12,6 +12,12 @@ import type { ChatController } from './ChatController';
 
 /** The number the counter counts up to; the field takes no more. */
 export const INPUT_LIMIT = 1000;
+
+// In a browser a press on the button would first take the focus from the field; the bar would
+// then lose its counter and move the button away before the press ends. The send itself closes
+// the keyboard.
+const keepFieldFocus =
+  Platform.OS === 'web' ? ({ onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as object) : {};
 
 /** The input field, with the send button at its end. */
 export function buildChatTextField(controller: ChatController): ReactElement {
@@ -69,6 +75,7 @@ function ChatTextField({ controller }: { controller: ChatController }): ReactNod
         hitSlop={8}
         style={({ pressed }) => [styles.send, { opacity: pressed ? 0.4 : 1 }]}
         onPress={() => void controller.sendChatMessage()}
+        {...keepFieldFocus}
       >
         {assetImage('assets/images/chat/send.png', { width: scaleSize(20), height: scaleSize(20) })}
       </Pressable>
