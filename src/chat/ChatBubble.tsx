@@ -13,8 +13,9 @@ import { useFrameValue } from './useFrameValue';
 const USER_BUBBLE = argb(0xff4cc89b);
 const OTHER_BUBBLE = '#FFFFFF';
 
+// The renderer's own sizes, which its emphasis, links and code share; paragraphs closer together
+// than on a page, and code on the page's light grey.
 const markdownStyles: MarkedStyles = {
-  text: { fontSize: 14, lineHeight: 21 },
   paragraph: { paddingVertical: 2 },
   code: { backgroundColor: argb(0xfff8f8f8), borderRadius: 5, padding: 10 },
   codespan: { backgroundColor: argb(0xfff8f8f8) },
