@@ -1,5 +1,7 @@
 import { LaunchBinding } from '@/app/launch/LaunchController';
 import { LaunchPage } from '@/app/launch/LaunchPage';
+import { GuideBinding } from '@/browser/guide/GuideController';
+import { GuidePage } from '@/browser/guide/GuidePage';
 import type { AppRoute } from '@/platform/navigation';
 
 /**
@@ -8,7 +10,8 @@ import type { AppRoute } from '@/platform/navigation';
  * place as its page arrives. A tab's page ("WebTabPage" + uuid) is pushed at run time and has none.
  */
 export const AppRoutes: readonly AppRoute[] = [
-  // "/guide", "/vpnList", "/webMenu", "/webWindow", "/webWindowHishotry"
+  { name: '/guide', page: GuidePage, binding: GuideBinding },
+  // "/vpnList", "/webMenu", "/webWindow", "/webWindowHishotry"
   { name: '/ZorboContainer', page: LaunchPage, binding: LaunchBinding },
   // "/history", then "/chat" (transition: 'slideUp')
 ];

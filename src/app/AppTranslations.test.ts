@@ -77,6 +77,13 @@ describe('AppTranslations tables', () => {
   });
 });
 
+test('our own texts stand beside the published table, with the same keys in all four languages', () => {
+  const { ownTexts } = AppTranslations;
+  const keys = Object.keys(ownTexts.en);
+  for (const table of [ownTexts.zh, ownTexts.es, ownTexts.pt]) expect(Object.keys(table)).toEqual(keys);
+  for (const key of keys) expect(Object.keys(translationKeys.zh)).not.toContain(key);
+});
+
 describe('tr with the app translations', () => {
   beforeAll(() => installAppTranslations());
   afterAll(() => setLocale(null));
@@ -97,6 +104,12 @@ describe('tr with the app translations', () => {
     ['a text without any entry', { languageCode: 'es' }, 'retry', 'retry'],
     ['a lower-case key', { languageCode: 'es' }, 'cancel', 'cancelar'],
     ['its capitalised twin', { languageCode: 'es' }, 'Name', 'Nombre'],
+    [
+      'a text of our own',
+      { languageCode: 'pt', countryCode: 'BR' },
+      'Sharing is not available in this browser',
+      'O compartilhamento não está disponível neste navegador',
+    ],
   ])('%s', (_name, locale, text, shown) => {
     setLocale(locale);
     expect(tr(text)).toBe(shown);

@@ -228,9 +228,31 @@ const translationKeys = {
   },
 } as const satisfies Record<string, Record<string, string>>;
 
-export const AppTranslations = { translationKeys } as const;
+// Texts of our own beside the table above, which stays exactly the app's published one.
+const ownTexts = {
+  en: {
+    'Sharing is not available in this browser': 'Sharing is not available in this browser',
+  },
+  zh: {
+    'Sharing is not available in this browser': '此浏览器不支持分享',
+  },
+  es: {
+    'Sharing is not available in this browser': 'Compartir no está disponible en este navegador',
+  },
+  pt: {
+    'Sharing is not available in this browser': 'O compartilhamento não está disponível neste navegador',
+  },
+} as const satisfies Record<keyof typeof translationKeys, Record<string, string>>;
 
-/** Hands the app's tables to the translation facility. */
+export const AppTranslations = { translationKeys, ownTexts } as const;
+
+/** Hands the app's tables to the translation facility; a published text wins over one of ours. */
 export function installAppTranslations(): void {
-  setTranslations(AppTranslations.translationKeys);
+  const { translationKeys: published, ownTexts: ours } = AppTranslations;
+  setTranslations({
+    en: { ...ours.en, ...published.en },
+    zh: { ...ours.zh, ...published.zh },
+    es: { ...ours.es, ...published.es },
+    pt: { ...ours.pt, ...published.pt },
+  });
 }

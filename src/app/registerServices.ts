@@ -1,10 +1,14 @@
 import { AppInfoService, createAppInfoService } from '@/app/AppInfoService';
 import { AppService } from '@/app/AppService';
 import { writeAppLog } from '@/app/routeCallback';
+import { settings } from '@/app/settings';
 import { WebTabController } from '@/browser/page/WebTabController';
 import { WebTabPage } from '@/browser/page/WebTabPage';
 import { installSearch } from '@/browser/search/installSearch';
+import { newTabPageSlots } from '@/browser/search/newTabPageSlots';
 import { SearchEngineStorage } from '@/browser/search/SearchEngineStorage';
+import { SettingsController } from '@/browser/settings/SettingsController';
+import { showSettingsSheet } from '@/browser/settings/showSettingsSheet';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { WebTabStorage } from '@/browser/tabs/WebTabStorage';
 import { ApiClient } from '@/core/api';
@@ -28,6 +32,14 @@ export async function registerServices(): Promise<void> {
   putController(new AppService());
   // Each tab's controller takes its search logic when it is made, which the tab manager does.
   installSearch();
+  // The VPN server sheet joins the settings page's VPN row once the VPN is part of the build.
+  SettingsController.configure({
+    helpOrigin: settings.helpOrigin,
+    appStoreLink: settings.appStoreLink,
+    playStoreLink: settings.playStoreLink,
+    appInfo: () => AppInfoService.to,
+  });
+  newTabPageSlots.showSettingsSheet = showSettingsSheet;
   putController(
     new TabManagerController({
       homepageUrl: () => AppService.to.appConfig.value.homepageUrl,

@@ -26,7 +26,8 @@ export interface Settings {
   attributionDevKey: string;
   attributionAppId: string;
   attributionEndpoint: string;
-  helpHost: string;
+  /** Scheme and host of the help pages (support, usage terms, privacy). */
+  helpOrigin: string;
   appStoreLink: string;
   playStoreLink: string;
   /** Whether this is a development build (diagnostics on the console, HTTP logging). */
@@ -75,7 +76,7 @@ export function buildSettings(env: Env): Settings {
     attributionDevKey: pick(env, 'ZORBO_ATTRIBUTION_DEV_KEY', 'ZorboDevAttributionKey'),
     attributionAppId: pick(env, 'ZORBO_ATTRIBUTION_APP_ID', 'id0000000000'),
     attributionEndpoint: pick(env, 'ZORBO_ATTRIBUTION_ENDPOINT', `${apiOrigin}/analytics/events`),
-    helpHost: pick(env, 'ZORBO_HELP_HOST', apiOrigin),
+    helpOrigin: pick(env, 'ZORBO_HELP_ORIGIN', apiOrigin),
     appStoreLink: pick(env, 'ZORBO_APP_STORE_LINK', 'https://apps.apple.com/app/id0000000000'),
     playStoreLink: pick(env, 'ZORBO_PLAY_STORE_LINK', 'https://play.google.com/store/apps/details?id=com.morvelle.zorbo'),
     development: pick(env, 'ZORBO_DEVELOPMENT', env.NODE_ENV === 'production' ? 'false' : 'true') === 'true',

@@ -18,6 +18,9 @@ export const assetTable = [
   ...searchAssetEntries,
   // The address bar, bottom bars, page menu and tab windows (drawn in chromeAssets.mjs).
   ...chromeAssetEntries,
+  // The onboarding guide's scene and its button's background (drawn in sources/guide/).
+  { output: 'assets/lottie/guide/guide.json', source: 'guide/guide.mjs' },
+  { output: 'assets/lottie/guide/guide_button.json', source: 'guide/guide_button.mjs' },
 ];
 
 // Folders whose files the code names by path; src/ui/assets.ts lists every file in them.
