@@ -1,14 +1,10 @@
 import { AppInfoService, createAppInfoService } from '@/app/AppInfoService';
 import { AppService } from '@/app/AppService';
 import { writeAppLog } from '@/app/routeCallback';
-import { settings } from '@/app/settings';
+import { assembleTabPageParts } from '@/app/tabPageParts';
 import { WebTabController } from '@/browser/page/WebTabController';
 import { WebTabPage } from '@/browser/page/WebTabPage';
-import { installSearch } from '@/browser/search/installSearch';
-import { newTabPageSlots } from '@/browser/search/newTabPageSlots';
 import { SearchEngineStorage } from '@/browser/search/SearchEngineStorage';
-import { SettingsController } from '@/browser/settings/SettingsController';
-import { showSettingsSheet } from '@/browser/settings/showSettingsSheet';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { WebTabStorage } from '@/browser/tabs/WebTabStorage';
 import { ApiClient } from '@/core/api';
@@ -30,21 +26,12 @@ export async function registerServices(): Promise<void> {
     createSearchEngineStorage: SearchEngineStorage.create,
   });
   putController(new AppService());
-  // Each tab's controller takes its search logic when it is made, which the tab manager does.
-  installSearch();
-  // The VPN server sheet joins the settings page's VPN row once the VPN is part of the build.
-  SettingsController.configure({
-    helpOrigin: settings.helpOrigin,
-    appStoreLink: settings.appStoreLink,
-    playStoreLink: settings.playStoreLink,
-    appInfo: () => AppInfoService.to,
-  });
-  newTabPageSlots.showSettingsSheet = showSettingsSheet;
   putController(
     new TabManagerController({
       homepageUrl: () => AppService.to.appConfig.value.homepageUrl,
       createTabController: (model) => new WebTabController(model),
       TabPage: WebTabPage,
+      parts: assembleTabPageParts(),
     }),
   );
   putController(new SheetService());

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { setUpTabPage, type TabPageFixture } from '@/browser/page/tabPageFixture';
 import { WebMenuAction } from '@/browser/page/WebMenuAction';
 import { SearchEngineStorage } from '@/browser/search/SearchEngineStorage';
 import { StorageController } from '@/core/storage';
@@ -8,10 +7,12 @@ import type { PlatformKind } from '@/platform/device';
 import { OverlayHost } from '@/platform/overlay';
 import { putController } from '@/platform/state';
 import { createFakeEmbeddedBrowser, type FakeEmbeddedBrowser } from '@/platform/webview';
+import { setUpTabPage, type TabPageFixture } from '@/testing/tabPageFixture';
 import { SheetService } from '@/ui/SheetService';
 
-import { SettingsController, type SettingsPageConfig } from './SettingsController';
+import { SettingsController } from './SettingsController';
 import { SettingsPage } from './SettingsPage';
+import { configureSettingsPage, type SettingsPageConfig } from './settingsPageConfig';
 import { showSettingsSheet } from './showSettingsSheet';
 
 const PLAY = 'https://play.example/store/apps/details?id=com.morvelle.zorbo';
@@ -36,7 +37,7 @@ beforeEach(async () => {
     appInfo: () => ({ packageVersion: () => '1.2.0', packageBuildNumber: () => '15' }),
     showVpnSheet,
   };
-  SettingsController.configure(config);
+  configureSettingsPage(config);
   // The sheets' animations run on the test's clock, inside act.
   jest.useFakeTimers();
 });
@@ -47,7 +48,7 @@ afterEach(async () => {
     await Promise.resolve();
   });
   jest.useRealTimers();
-  SettingsController.configure(undefined);
+  configureSettingsPage(undefined);
   await fixture.dispose();
 });
 

@@ -9,13 +9,13 @@ import { useSheetHandle } from '@/platform/overlay';
 import { useRx } from '@/platform/state';
 import { AppTopBar } from '@/ui/AppTopBar';
 import { argb, shade50 } from '@/ui/colors';
-import { useController } from '@/ui/controllerOf';
 import { DoneButton } from '@/ui/DoneButton';
 import { scaleIntWhole } from '@/ui/scaleSize';
 import { useSheetContext } from '@/ui/SheetHost';
 import { buildListDivider, textStyle, themedTextStyle } from '@/ui/textStyle';
 import { useAppTheme } from '@/ui/theme';
 import { TitleText } from '@/ui/TitleText';
+import { useController } from '@/ui/useController';
 
 import { onSettingsItemTap, type SettingsTapContext } from './onSettingsItemTap';
 import { SettingsController, versionText } from './SettingsController';

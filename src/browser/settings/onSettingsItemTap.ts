@@ -5,7 +5,8 @@ import { describeError, diagnostic } from '@/platform/diagnostics';
 import type { SheetHostHandle } from '@/ui/SheetHost';
 
 import { helpPageUrl } from './helpPages';
-import type { SettingsController, SettingsPageConfig } from './SettingsController';
+import type { SettingsController } from './SettingsController';
+import type { SettingsPageConfig } from './settingsPageConfig';
 import { shareText } from './shareText';
 
 /** Where a row was tapped: the sheet's own host (sheets open above it) and the way to close it. */
