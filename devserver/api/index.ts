@@ -341,7 +341,7 @@ export function createApiService(options: ApiServiceOptions = {}): ApiService {
         writeEnvelope(exchange, { err: 'ok', errUserMsg: null, ext: {}, res: null });
         return;
       }
-      answer = runCommand(exchange);
+      answer = fault?.kind === 'result' && cmd !== STREAMED_COMMAND ? { datas: fault.datas } : runCommand(exchange);
     } catch (error) {
       if (!(error instanceof RequestProblem)) throw error;
       writeError(exchange, error.code, error.message);

@@ -3,6 +3,8 @@ import { LaunchPage } from '@/app/launch/LaunchPage';
 import { GuideBinding } from '@/browser/guide/GuideController';
 import { GuidePage } from '@/browser/guide/GuidePage';
 import type { AppRoute } from '@/platform/navigation';
+import { VpnListBinding } from '@/vpn/showVpnSheet';
+import { VpnListPage } from '@/vpn/VpnListPage';
 
 /**
  * The named routes, in their fixed order: "/guide", "/vpnList", "/webMenu", "/webWindow",
@@ -11,7 +13,9 @@ import type { AppRoute } from '@/platform/navigation';
  */
 export const AppRoutes: readonly AppRoute[] = [
   { name: '/guide', page: GuidePage, binding: GuideBinding },
-  // "/vpnList", "/webMenu", "/webWindow", "/webWindowHishotry"
+  // The server sheet's page; it is shown as a sheet, never opened by name.
+  { name: '/vpnList', page: VpnListPage, binding: VpnListBinding },
+  // "/webMenu", "/webWindow", "/webWindowHishotry"
   { name: '/ZorboContainer', page: LaunchPage, binding: LaunchBinding },
   // "/history", then "/chat" (transition: 'slideUp')
 ];

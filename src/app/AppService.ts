@@ -2,7 +2,7 @@ import { ApiCommands, sendCommand } from '@/core/api';
 import { StorageController } from '@/core/storage';
 import { APP_CHANNEL, AppChannelMethods, type MethodCall, MethodChannel } from '@/platform/channels';
 import { diagnostic } from '@/platform/diagnostics';
-import { Controller, findController, Rx } from '@/platform/state';
+import { Controller, findController, type InitWaiter, runSingleEntry, Rx } from '@/platform/state';
 import { preloadLottie } from '@/ui/lottieCache';
 
 export type AppInitState = 'uninitialized' | 'initializing' | 'initialized' | 'failed';
@@ -49,11 +49,6 @@ export class AppConfig {
   }
 }
 
-interface Completer {
-  resolve(): void;
-  reject(error: unknown): void;
-}
-
 /** Files the guide plays, loaded ahead while the guide has not been shown. */
 const GUIDE_ANIMATIONS = ['assets/lottie/guide/guide.json', 'assets/lottie/guide/guide_button.json'] as const;
 
@@ -64,7 +59,7 @@ export class AppService extends Controller {
   }
 
   readonly appChannel = new MethodChannel(APP_CHANNEL);
-  readonly initWaiters = new Set<Completer>();
+  readonly initWaiters = new Set<InitWaiter>();
   readonly appConfig = new Rx<AppConfig>(new AppConfig());
   readonly initState = new Rx<AppInitState>(AppInitState.uninitialized);
 
@@ -89,35 +84,7 @@ export class AppService extends Controller {
    * same outcome; after a failure the next call tries again.
    */
   initializeApp(): Promise<void> {
-    switch (this.initState.value) {
-      case AppInitState.initialized:
-        return Promise.resolve();
-      case AppInitState.initializing:
-        return new Promise<void>((resolve, reject) => {
-          this.initWaiters.add({ resolve, reject });
-        });
-      default:
-        return this.runInitialization();
-    }
-  }
-
-  private async runInitialization(): Promise<void> {
-    this.initState.value = AppInitState.initializing;
-    try {
-      await this.loadAppConfig();
-    } catch (error) {
-      this.initState.value = AppInitState.failed;
-      for (const waiter of this.takeWaiters()) waiter.reject(error);
-      throw error;
-    }
-    this.initState.value = AppInitState.initialized;
-    for (const waiter of this.takeWaiters()) waiter.resolve();
-  }
-
-  private takeWaiters(): Completer[] {
-    const waiters = [...this.initWaiters];
-    this.initWaiters.clear();
-    return waiters;
+    return runSingleEntry(this.initState, this.initWaiters, () => this.loadAppConfig());
   }
 
   async loadAppConfig(): Promise<void> {

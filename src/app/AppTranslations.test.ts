@@ -85,8 +85,7 @@ test('our own texts stand beside the published table, with the same keys in all 
 });
 
 describe('tr with the app translations', () => {
-  beforeAll(() => installAppTranslations());
-  afterAll(() => setLocale(null));
+  beforeEach(() => installAppTranslations());
 
   test.each<[string, DeviceLocale, string, string]>([
     ['Portuguese (Brazil)', { languageCode: 'pt', countryCode: 'BR' }, 'Link You Copied', 'Link que você copiou'],

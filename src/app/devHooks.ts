@@ -6,7 +6,10 @@ import { WebTabController } from '@/browser/page/WebTabController';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
 import { StorageController } from '@/core/storage';
+import { developmentHost, VPN_CHANNEL } from '@/platform/channels';
 import { currentRouteName } from '@/platform/navigation';
+import { showVpnSheet } from '@/vpn/showVpnSheet';
+import { VpnController } from '@/vpn/VpnController';
 
 /**
  * Development web builds expose a small handle on window for the end-to-end tests, which drive the
@@ -36,6 +39,22 @@ export function installDevHooks(): void {
       if (!(current instanceof WebTabController)) return false;
       manager.openNewTab(current, incognito ? WebWindowTabType.incognito : WebWindowTabType.tabs);
       return true;
+    },
+    vpn: {
+      /** Opens the server sheet over the current page, as the address bar's VPN icon does. */
+      showSheet: (): void => showVpnSheet(),
+      state: () => {
+        const vpn = VpnController.to;
+        return {
+          initState: vpn.initState.value,
+          currentServerId: vpn.currentServerId.value,
+          connectingServerId: vpn.connectingServerId.value,
+          proxyEnabled: vpn.proxyEnabled,
+        };
+      },
+      /** The methods the stand-in VPN engine was called with, oldest first. */
+      engineCalls: (): string[] =>
+        developmentHost.calls.filter((call) => call.channel === VPN_CHANNEL).map((call) => call.method),
     },
   };
 }

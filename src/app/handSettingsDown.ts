@@ -1,9 +1,8 @@
 import { configureSearchOrigins } from '@/browser/search/searchOrigins';
-import { configureSettingsPage } from '@/browser/settings/settingsPageConfig';
 import { AnalyticsService } from '@/core/analytics';
 import { type ApiSettings, configureApi } from '@/core/api';
+import { allowDevelopmentStandIns } from '@/platform/standIns';
 
-import { AppInfoService } from './AppInfoService';
 import type { Settings } from './settingsSource';
 
 /** What the backend client takes of the build settings. */
@@ -18,6 +17,8 @@ export function apiSettingsOf(settings: Settings): ApiSettings {
 
 /** Gives each room the build settings it works with; the start-up calls it before anything else. */
 export function handSettingsDown(settings: Settings): void {
+  // Only a development build may answer the channels with the stand-in host and VPN engine.
+  allowDevelopmentStandIns(settings.development);
   AnalyticsService.configure({
     developerKey: settings.attributionDevKey,
     appStoreId: settings.attributionAppId,
@@ -25,12 +26,4 @@ export function handSettingsDown(settings: Settings): void {
   });
   configureApi(apiSettingsOf(settings));
   configureSearchOrigins(settings);
-  // The VPN row of the settings page waits for the VPN server sheet, which joins here once the
-  // VPN is part of the build.
-  configureSettingsPage({
-    helpOrigin: settings.helpOrigin,
-    appStoreLink: settings.appStoreLink,
-    playStoreLink: settings.playStoreLink,
-    appInfo: () => AppInfoService.to,
-  });
 }

@@ -21,7 +21,7 @@ const HELP = 'https://help.example';
 
 let fixture: TabPageFixture;
 let browser: FakeEmbeddedBrowser;
-let showVpnSheet: jest.Mock<Promise<unknown>, [unknown]>;
+let showVpnSheet: jest.Mock<void, [unknown]>;
 let config: SettingsPageConfig;
 
 beforeEach(async () => {
@@ -29,7 +29,7 @@ beforeEach(async () => {
   StorageController.to.searchEngineStorage = new SearchEngineStorage(fixture.box);
   putController(new SheetService());
   browser = createFakeEmbeddedBrowser();
-  showVpnSheet = jest.fn((_context: unknown) => Promise.resolve(undefined));
+  showVpnSheet = jest.fn((_context: unknown) => undefined);
   config = {
     helpOrigin: HELP,
     appStoreLink: APP_STORE,
@@ -124,13 +124,6 @@ describe('a tapped row', () => {
     );
     expect(browser.opened).toEqual('help' in effect ? [{ url: effect.help }] : []);
     expect(result).toBe('closesWith' in effect ? effect.closesWith : 'still open');
-  });
-
-  test('"Use VPN" waits, without an error, in a build without the VPN sheet', async () => {
-    await openSettings({ showVpnSheet: undefined });
-    fireEvent.press(row('useVpn'));
-    await settle();
-    expect(screen.getByTestId('settingsSheet')).toBeTruthy();
   });
 });
 

@@ -42,15 +42,9 @@ export function onSettingsItemTap(controller: SettingsController, context: Setti
       openSearchEngineSheet(context.sheetHost);
       return;
     case WebMenuAction.useVpn:
-    case WebMenuAction.vpn: {
-      const showVpnSheet = controller.config.showVpnSheet;
-      if (!showVpnSheet) {
-        diagnostic('the VPN server sheet is not part of this build');
-        return;
-      }
-      void showVpnSheet(context.sheetHost).catch(reportFailure('VPN sheet'));
+    case WebMenuAction.vpn:
+      controller.config.showVpnSheet(context.sheetHost);
       return;
-    }
     case WebMenuAction.shareZorbo: {
       const link = storeLinkFor(getDevice().platform(), controller.config);
       if (link !== undefined) void shareText(link).catch(reportFailure('share'));

@@ -6,8 +6,8 @@ export interface AppVersionInfo {
   packageBuildNumber(): string;
 }
 
-/** Opens a sheet above the page of `context`; settles when it closes. */
-export type SheetOpener = (context: SheetHostHandle | null) => Promise<unknown>;
+/** Opens a sheet above the page of `context` without waiting for it. */
+export type SheetOpener = (context: SheetHostHandle | null) => void;
 
 /** The build's settings and the collaborators the settings page needs, handed down at start-up. */
 export interface SettingsPageConfig {
@@ -16,8 +16,8 @@ export interface SettingsPageConfig {
   appStoreLink: string;
   playStoreLink: string;
   appInfo: () => AppVersionInfo;
-  /** The VPN server sheet; a build without it leaves the VPN row without an effect. */
-  showVpnSheet?: SheetOpener;
+  /** The VPN server sheet, which the VPN row opens. */
+  showVpnSheet: SheetOpener;
 }
 
 export class SettingsNotConfiguredError extends Error {

@@ -1,31 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { openStorageBox, resetStorageBoxes, type StorageBox, StorageController, StorageKeys } from '@/core/storage';
-import { setFileSystem } from '@/platform/files';
-import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
-import { resetRegistry } from '@/platform/state';
 
 import { WebTabModel } from './WebTabModel';
 import { WebTabStorage } from './WebTabStorage';
 import { WebWindowTabType } from './WebWindowTabType';
 
-let dir: string;
 let box: StorageBox;
 let storage: WebTabStorage;
 
 beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'zorbo-tabs-'));
-  setFileSystem(createNodeFileSystem(dir));
-  resetStorageBoxes();
   box = await openStorageBox();
   storage = new WebTabStorage(box);
-});
-
-afterEach(() => {
-  resetRegistry();
-  rmSync(dir, { recursive: true, force: true });
 });
 
 const tab = (values: Partial<ConstructorParameters<typeof WebTabModel>[0]> = {}): WebTabModel =>

@@ -19,10 +19,7 @@ beforeAll(async () => {
   backend = await startTestBackend();
 });
 
-afterAll(async () => {
-  await backend.close();
-  AnalyticsService.setClient(null);
-});
+afterAll(() => backend.close());
 
 beforeEach(async () => {
   resetTestBackend(backend);
@@ -31,10 +28,7 @@ beforeEach(async () => {
   AnalyticsService.setClient(analytics);
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  bed.dispose();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const log = (cmd?: string) => backend.api.state.requests(cmd);
 const commands = () => log().map((entry) => entry.cmd);

@@ -1,8 +1,8 @@
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 
-import { seededRandom } from '@/core/storage/testing/crashScenario';
-import { clearDiagnostics, recentDiagnostics, setDiagnosticConsole } from '@/platform/diagnostics';
+import { clearDiagnostics, recentDiagnostics } from '@/platform/diagnostics';
 import { HttpClient, type HttpRequest, HttpRequestError, type HttpResponse } from '@/platform/http';
+import { seededRandom } from '@/testing/crashScenario';
 import { testSettings } from '@/testing/testSettings';
 
 import { parseEnvelope } from './ApiEnvelope';
@@ -78,8 +78,6 @@ function passed(outcome: Outcome): HttpResponse {
   if (!('passed' in outcome)) throw new Error(`expected a pass, got ${String(outcome.rejected.inner)}`);
   return outcome.passed;
 }
-
-beforeAll(() => setDiagnosticConsole(false));
 
 describe('decryptResponse', () => {
   test('a streamed response passes untouched, even when its body is not Base64', () => {

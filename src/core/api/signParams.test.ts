@@ -1,18 +1,13 @@
 import { createHash } from 'node:crypto';
 
 import { createFakeDevice, type FakeDeviceOptions, setDevice } from '@/platform/device';
-import { setDiagnosticConsole } from '@/platform/diagnostics';
 import { testSettings } from '@/testing/testSettings';
 
-import { ApiClient, signParams } from './ApiClient';
+import { signParams } from './ApiClient';
 import { hexDigest } from './hexDigest';
 import { compareParamItems, renderParamItem, signatureText } from './signature';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-
-beforeAll(() => setDiagnosticConsole(false));
-beforeEach(() => ApiClient.resetForTests());
-afterAll(() => setDevice(null));
 
 describe('signature text', () => {
   test('items sort as whole texts and the key item comes last', () => {

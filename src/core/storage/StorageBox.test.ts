@@ -1,10 +1,10 @@
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { clearDiagnostics, recentDiagnostics, setDiagnosticConsole } from '@/platform/diagnostics';
+import { recentDiagnostics } from '@/platform/diagnostics';
 import { type FileSystem, setFileSystem } from '@/platform/files';
 import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
+import { testDocuments } from '@/testing/resetGlobals';
 
 import {
   openStorageBox,
@@ -24,13 +24,10 @@ const load = (name = 'box', fileSystem: FileSystem = files) => StorageBox.load(n
 const mainFile = () => join(root, 'box.json');
 const backupFile = () => join(root, 'box.json.bak');
 
-beforeEach(async () => {
-  root = await mkdtemp(join(tmpdir(), 'zorbo-storage-'));
+beforeEach(() => {
+  root = testDocuments();
   files = createNodeFileSystem(root);
   logged.length = 0;
-});
-afterEach(async () => {
-  await rm(root, { recursive: true, force: true });
 });
 
 /** Counts the replaces of each file; a replace can be held open and made to fail. */
@@ -301,13 +298,7 @@ test('idle settles once every flush has run, failed ones included', async () => 
 });
 
 describe('openStorageBox', () => {
-  beforeEach(() => {
-    resetStorageBoxes();
-    setFileSystem(files);
-    setStorageLogWriter(null);
-    setDiagnosticConsole(false);
-    clearDiagnostics();
-  });
+  beforeEach(() => setFileSystem(files));
 
   test('gives one handle per name; the default container has a file of its own', async () => {
     const [a, b] = await Promise.all([openStorageBox('user_storage'), openStorageBox('user_storage')]);

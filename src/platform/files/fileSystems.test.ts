@@ -1,10 +1,10 @@
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+
+import { nodeBasicFileOps } from '@/testing/crashingFileOps';
+import { testDocuments } from '@/testing/resetGlobals';
 
 import { createNodeFileSystem, nodeFileOps } from './NodeFileSystem';
 import { createStagedReplaceFileSystem } from './StagedReplaceFileSystem';
-import { nodeBasicFileOps } from './testing/crashingFileOps';
 import type { FileSystem } from './types';
 import { createWebFileSystem, type KeyValueArea } from './WebFileSystem';
 
@@ -23,11 +23,8 @@ function memoryArea(): KeyValueArea & { entries: Map<string, string> } {
 }
 
 let root: string;
-beforeEach(async () => {
-  root = await mkdtemp(join(tmpdir(), 'zorbo-files-'));
-});
-afterEach(async () => {
-  await rm(root, { recursive: true, force: true });
+beforeEach(() => {
+  root = testDocuments();
 });
 
 const implementations: [string, () => FileSystem][] = [
