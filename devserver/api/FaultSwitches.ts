@@ -19,6 +19,9 @@ export type ApiFault =
 
 export class FaultError extends Error {}
 
+/** The longest wait a timer can hold; a longer one would fire at once. */
+export const MAX_DELAY_MS = 2 ** 31 - 1;
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -37,7 +40,9 @@ export function parseFault(value: unknown): ApiFault {
   const withTimes = times === undefined ? {} : { times };
   switch (value.kind) {
     case 'delay':
-      if (!isCount(value.ms)) throw new FaultError('fault.ms must be a non-negative integer');
+      if (!isCount(value.ms) || value.ms > MAX_DELAY_MS) {
+        throw new FaultError(`fault.ms must be a whole number of milliseconds from 0 to ${MAX_DELAY_MS}`);
+      }
       return { kind: 'delay', ms: value.ms, ...withTimes };
     case 'refuse':
       return { kind: 'refuse', ...withTimes };

@@ -110,6 +110,8 @@ describe('fault switches', () => {
 
   it.each([
     [{ kind: 'delay' }],
+    [{ kind: 'delay', ms: 1e12 }],
+    [{ kind: 'delay', ms: 2 ** 31 }],
     [{ kind: 'error', code: 'ok' }],
     [{ kind: 'refuse', times: 0 }],
     [{ kind: 'cutStream', afterChunks: -1 }],

@@ -94,7 +94,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** The form fields of a body, or the reason they cannot be used. */
 function parseForm(contentType: string | undefined, body: string): { fields: Fields; problem?: string } {
-  const fields: Fields = {};
+  // No prototype: a field named "__proto__" or "constructor" is a field like any other.
+  const fields = Object.create(null) as Fields;
   let problem: string | undefined;
   for (const [key, value] of new URLSearchParams(body)) {
     if (key in fields) problem ??= `The field "${key}" is sent twice`;

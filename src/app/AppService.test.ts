@@ -146,6 +146,8 @@ describe('AppConfig.fromJson', () => {
     ['a "vpnConfig" map', { vpnConfig: { dns: ['1.1.1.1'] } }, new AppConfig(undefined, undefined, { dns: ['1.1.1.1'] })],
     ['null', null, new AppConfig()],
     ['null fields', { region: null, homepageUrl: null }, new AppConfig()],
+    ['a "javascript:" home page is dropped', { region: 'DE', homepageUrl: 'javascript:alert(1)' }, new AppConfig('DE')],
+    ['a "data:" home page is dropped', { homepageUrl: 'data:text/html,x' }, new AppConfig()],
   ])('%s', (_name, json, expected) => {
     expect(AppConfig.fromJson(json)).toEqual(expected);
   });

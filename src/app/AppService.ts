@@ -3,6 +3,7 @@ import { StorageController } from '@/core/storage';
 import { APP_CHANNEL, AppChannelMethods, type MethodCall, MethodChannel } from '@/platform/channels';
 import { diagnostic } from '@/platform/diagnostics';
 import { Controller, findController, type InitWaiter, runSingleEntry, Rx } from '@/platform/state';
+import { isAppLoadableUrl } from '@/platform/webview/webAddress';
 import { preloadLottie } from '@/ui/lottieCache';
 
 export type AppInitState = 'uninitialized' | 'initializing' | 'initialized' | 'failed';
@@ -43,7 +44,12 @@ export class AppConfig {
   static fromJson(json: unknown): AppConfig {
     const map = asNullableMap(json);
     const region = optionalText(map, 'region');
-    const homepageUrl = optionalText(map, 'homepageUrl');
+    let homepageUrl = optionalText(map, 'homepageUrl');
+    // New tabs load the home page on the app's own account: only an http or https page will do.
+    if (homepageUrl && !isAppLoadableUrl(homepageUrl)) {
+      diagnostic('app configuration: "homepageUrl" is no address the app loads; dropped');
+      homepageUrl = undefined;
+    }
     const vpnConfig = map ? (asNullableMap<string, unknown>(map.vpnConfig) ?? undefined) : undefined;
     return new AppConfig(region, homepageUrl, vpnConfig);
   }

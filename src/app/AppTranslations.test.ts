@@ -77,10 +77,11 @@ describe('AppTranslations tables', () => {
   });
 });
 
-test('our own texts stand beside the published table, with the same keys in all four languages', () => {
+test('our own texts have the same keys in "zh", "es" and "pt", none of them a key of the published table', () => {
   const { ownTexts } = AppTranslations;
-  const keys = Object.keys(ownTexts.en);
-  for (const table of [ownTexts.zh, ownTexts.es, ownTexts.pt]) expect(Object.keys(table)).toEqual(keys);
+  const keys = Object.keys(ownTexts.zh);
+  expect(Object.keys(ownTexts.es)).toEqual(keys);
+  expect(Object.keys(ownTexts.pt)).toEqual(keys);
   for (const key of keys) expect(Object.keys(translationKeys.zh)).not.toContain(key);
 });
 
@@ -104,10 +105,10 @@ describe('tr with the app translations', () => {
     ['a lower-case key', { languageCode: 'es' }, 'cancel', 'cancelar'],
     ['its capitalised twin', { languageCode: 'es' }, 'Name', 'Nombre'],
     [
-      'a text of our own',
+      "a text of the app's own",
       { languageCode: 'pt', countryCode: 'BR' },
-      'Sharing is not available in this browser',
-      'O compartilhamento não está disponível neste navegador',
+      'Your latest changes could not be saved on this device',
+      'Não foi possível salvar suas últimas alterações neste dispositivo',
     ],
   ])('%s', (_name, locale, text, shown) => {
     setLocale(locale);

@@ -7,9 +7,19 @@ import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
 import { StorageController } from '@/core/storage';
 import { developmentHost, VPN_CHANNEL } from '@/platform/channels';
+import { setDiagnosticConsole } from '@/platform/diagnostics';
 import { currentRouteName } from '@/platform/navigation';
 import { showVpnSheet } from '@/vpn/showVpnSheet';
 import { VpnController } from '@/vpn/VpnController';
+
+/**
+ * A development web build prints its diagnostics to the browser's console. Its export is bundled
+ * without the bundler's development flag, which alone would keep them silent; run first, so that
+ * the start-up's own texts print too.
+ */
+export function installDevConsole(): void {
+  if (settings.development && Platform.OS === 'web') setDiagnosticConsole(true);
+}
 
 /**
  * Development web builds expose a small handle on window for the end-to-end tests, which drive the

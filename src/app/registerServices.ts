@@ -10,15 +10,21 @@ import { configureSettingsPage } from '@/browser/settings/settingsPageConfig';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { WebTabStorage } from '@/browser/tabs/WebTabStorage';
 import { ApiClient } from '@/core/api';
-import { openStores, setStorageLogWriter, StorageController } from '@/core/storage';
+import { openStores, setStorageFailureNotice, setStorageLogWriter, StorageController } from '@/core/storage';
+import { tr } from '@/platform/i18n';
 import { putController, putControllerAsync } from '@/platform/state';
 import { SheetService } from '@/ui/SheetService';
+import { showToast } from '@/ui/showToast';
 import { showVpnSheet } from '@/vpn/showVpnSheet';
 import { VpnController } from '@/vpn/VpnController';
+
+/** Shown once when the device refuses to store what the app writes. */
+export const STORAGE_FAILURE_TEXT = 'Your latest changes could not be saved on this device';
 
 /** Services and long-lived controllers, in their fixed order; each step awaited before the next. */
 export async function registerServices(): Promise<void> {
   setStorageLogWriter(writeAppLog);
+  setStorageFailureNotice(() => void showToast(tr(STORAGE_FAILURE_TEXT)));
   await ApiClient.setUpHttpClient();
   await openStores();
   await putControllerAsync(createAppInfoService, { as: AppInfoService });

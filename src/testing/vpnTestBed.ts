@@ -102,7 +102,6 @@ export async function startVpnBed(backend: TestBackend, platform: PlatformKind):
       setProxySwitch(null);
       AnalyticsService.reset();
       await developmentHost.reset();
-      client.dispose();
     },
   };
   setProxySwitch({

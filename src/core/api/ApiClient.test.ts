@@ -136,6 +136,21 @@ describe('login and server clock', () => {
     expect(commands()).toEqual([ApiCommands.getList]);
   });
 
+  test.each<[string, Record<string, unknown>]>([
+    ['without "userId"', { thirdType: 'VISITOR', isLogin: true }],
+    ['with a "userId" that is no number', { userId: '12a', thirdType: 'VISITOR' }],
+    ['with a field of the wrong type', { userId: 7, thirdType: 'VISITOR', isVip: 1 }],
+  ])('a stored user record %s counts as no user: a new login overwrites it', async (_name, record) => {
+    await UserStorage.userBox.write(StorageKeys.userInfo, record);
+    await expect(sendCommand(ApiCommands.getList)).resolves.toMatchObject({ data: expect.any(Array) });
+    expect(log(ApiCommands.login)).toHaveLength(1);
+    const user = readUserInfo();
+    expect(user?.thirdType).toBe('VISITOR');
+    expect(log(ApiCommands.getList)[0].fields.ownerUserId).toBe(String(user?.userId));
+    await sendCommand(ApiCommands.getList);
+    expect(log(ApiCommands.login)).toHaveLength(1);
+  });
+
   test('a failed login is not kept: the next command logs in again', async () => {
     backend.api.faults.set(ApiCommands.login, { kind: 'error', code: 'err.busy', message: 'busy', times: 1 });
     const error = await failureOf(sendCommand(ApiCommands.getList));

@@ -102,6 +102,15 @@ describe('lazyPutController', () => {
     expect(findController(Counting)).toBe(before);
     expect(ignored).not.toHaveBeenCalled();
   });
+
+  test('a second factory does not replace one not looked up yet', () => {
+    const first = new Counting();
+    const ignored = jest.fn(() => new Counting());
+    lazyPutController(Counting, () => first);
+    lazyPutController(Counting, ignored);
+    expect(findController(Counting)).toBe(first);
+    expect(ignored).not.toHaveBeenCalled();
+  });
 });
 
 describe('deleteController', () => {
