@@ -6,7 +6,9 @@ import { expect, test } from './fixtures';
 
 const ROWS = ['Search Engine', 'Use VPN', 'Share Zorbo', 'Contact us', 'Terms of usage', 'Privacy Policy', 'Version'];
 
-test('the settings sheet lists its rows, follows a change of engine, opens a help page and closes with "Done"', async ({ t }) => {
+test('the settings sheet lists its rows, follows a change of engine, opens the VPN sheet and a help page, and closes with "Done"', async ({
+  t,
+}) => {
   await t.admin('POST', 'appconf', { homepageUrl: null });
   await startWithGuideSeen(t);
   await (await t.waitForTestId('newTab.settings')).tap();
@@ -25,6 +27,13 @@ test('the settings sheet lists its rows, follows a change of engine, opens a hel
   await t.page.getByTestId('searchEngineSheet.done').tap();
   await t.waitForTestId('searchEngineSheet', { state: 'detached' });
   await expect(t.page.getByTestId('settingsSheet.engineName')).toHaveText('Bing');
+
+  // "Use VPN" opens the server sheet above the settings sheet, which is still there when it closes.
+  await t.page.getByTestId('settingsSheet.row.useVpn').tap();
+  await t.waitForText('Select VPN Server');
+  await (await t.waitForTestId('vpnSheet.done')).tap();
+  await t.waitForTestId('vpnSheet', { state: 'detached' });
+  await expect(t.page.getByTestId('settingsSheet')).toBeVisible();
 
   // "Contact us" opens the support page of the help host in the in-app browser.
   const [help] = await Promise.all([t.context.waitForEvent('page'), t.page.getByTestId('settingsSheet.row.contactUs').tap()]);
