@@ -1,5 +1,7 @@
 import { LaunchBinding } from '@/app/launch/LaunchController';
 import { LaunchPage } from '@/app/launch/LaunchPage';
+import { GuideBinding } from '@/browser/guide/GuideController';
+import { GuidePage } from '@/browser/guide/GuidePage';
 import { ChatBinding } from '@/chat/ChatBinding';
 import { ChatPage } from '@/chat/ChatPage';
 import type { AppRoute } from '@/platform/navigation';
@@ -12,7 +14,7 @@ import { VpnListPage } from '@/vpn/VpnListPage';
  * place as its page arrives. A tab's page ("WebTabPage" + uuid) is pushed at run time and has none.
  */
 export const AppRoutes: readonly AppRoute[] = [
-  // "/guide"
+  { name: '/guide', page: GuidePage, binding: GuideBinding },
   // The server sheet's page; it is shown as a sheet, never opened by name.
   { name: '/vpnList', page: VpnListPage, binding: VpnListBinding },
   // "/webMenu", "/webWindow", "/webWindowHishotry"

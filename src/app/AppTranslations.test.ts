@@ -14,10 +14,10 @@ describe('AppTranslations tables', () => {
     );
   });
 
-  test('"zh", "es" and "pt" hold the same keys in the same order: the 67 of the table first', () => {
+  test('"zh", "es" and "pt" hold the same 67 keys in the same order', () => {
     const zh = Object.keys(translationKeys.zh);
-    expect(zh.length).toBeGreaterThanOrEqual(67);
-    expect(new Set(zh).size).toBe(zh.length);
+    expect(zh).toHaveLength(67);
+    expect(new Set(zh).size).toBe(67);
     expect(Object.keys(translationKeys.es)).toEqual(zh);
     expect(Object.keys(translationKeys.pt)).toEqual(zh);
     expect(zh[0]).toBe('Whoops! it semms like something went wrong');
@@ -75,6 +75,14 @@ describe('AppTranslations tables', () => {
     expect(keys).toHaveLength(2);
     for (const key of keys) expect(key.codePointAt(3)).toBe(0x2019);
   });
+});
+
+test('our own texts have the same keys in "zh", "es" and "pt", none of them a key of the published table', () => {
+  const { ownTexts } = AppTranslations;
+  const keys = Object.keys(ownTexts.zh);
+  expect(Object.keys(ownTexts.es)).toEqual(keys);
+  expect(Object.keys(ownTexts.pt)).toEqual(keys);
+  for (const key of keys) expect(Object.keys(translationKeys.zh)).not.toContain(key);
 });
 
 describe('tr with the app translations', () => {

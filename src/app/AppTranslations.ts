@@ -1,8 +1,7 @@
 import { setTranslations } from '@/platform/i18n';
 
 // Every English text that a screen shows through `tr` is also its key. "zh", "es" and "pt" hold
-// the same keys in the same order: the 67 of the app's table, then the app's own later texts; a
-// text missing from the current language shows in English.
+// the same keys in the same order; a text missing from the current language shows in English.
 const translationKeys = {
   en: {
     'Search or type a URL': 'Search or type a URL',
@@ -81,11 +80,6 @@ const translationKeys = {
     "Don't use VPN": '不使用VPN',
     'The website you visit will get your real IP': '您访问的网站将获得您的真实IP地址',
     'Get started with your first search': '开始您的第一次搜索',
-    // The app's own texts, after the table above: the chat page.
-    'The reply was cut off': '回复已中断',
-    Back: '返回',
-    Send: '发送',
-    'Clear conversation': '清除会话',
   },
   es: {
     'Whoops! it semms like something went wrong': '¡Ups! Parece que algo salió mal.',
@@ -159,11 +153,6 @@ const translationKeys = {
     "Don't use VPN": 'No usar VPN',
     'The website you visit will get your real IP': 'El sitio web que visitas obtendrá tu IP real',
     'Get started with your first search': 'Comience con su primera búsqueda',
-    // The app's own texts, after the table above: the chat page.
-    'The reply was cut off': 'La respuesta se interrumpió',
-    Back: 'Atrás',
-    Send: 'Enviar',
-    'Clear conversation': 'Borrar la conversación',
   },
   pt: {
     'Whoops! it semms like something went wrong': 'Ops! Parece que algo deu errado',
@@ -236,11 +225,6 @@ const translationKeys = {
     "Don't use VPN": 'Não usar VPN',
     'The website you visit will get your real IP': 'O site que você visita obterá seu IP real',
     'Get started with your first search': 'Comece com sua primeira pesquisa',
-    // The app's own texts, after the table above: the chat page.
-    'The reply was cut off': 'A resposta foi interrompida',
-    Back: 'Voltar',
-    Send: 'Enviar',
-    'Clear conversation': 'Limpar a conversa',
   },
 } as const satisfies Record<string, Record<string, string>>;
 
@@ -248,13 +232,31 @@ const translationKeys = {
 const ownTexts = {
   en: {},
   zh: {
+    'Sharing is not available in this browser': '此浏览器不支持分享',
     'Your latest changes could not be saved on this device': '您最近的更改无法保存在此设备上',
+    // The chat page.
+    'The reply was cut off': '回复已中断',
+    Back: '返回',
+    Send: '发送',
+    'Clear conversation': '清除会话',
   },
   es: {
+    'Sharing is not available in this browser': 'Compartir no está disponible en este navegador',
     'Your latest changes could not be saved on this device': 'No se pudieron guardar tus últimos cambios en este dispositivo',
+    // The chat page.
+    'The reply was cut off': 'La respuesta se interrumpió',
+    Back: 'Atrás',
+    Send: 'Enviar',
+    'Clear conversation': 'Borrar la conversación',
   },
   pt: {
+    'Sharing is not available in this browser': 'O compartilhamento não está disponível neste navegador',
     'Your latest changes could not be saved on this device': 'Não foi possível salvar suas últimas alterações neste dispositivo',
+    // The chat page.
+    'The reply was cut off': 'A resposta foi interrompida',
+    Back: 'Voltar',
+    Send: 'Enviar',
+    'Clear conversation': 'Limpar a conversa',
   },
 } as const satisfies Record<keyof typeof translationKeys, Record<string, string>>;
 

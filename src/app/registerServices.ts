@@ -6,6 +6,7 @@ import { assembleTabPageParts } from '@/app/tabPageParts';
 import { WebTabController } from '@/browser/page/WebTabController';
 import { WebTabPage } from '@/browser/page/WebTabPage';
 import { SearchEngineStorage } from '@/browser/search/SearchEngineStorage';
+import { configureSettingsPage } from '@/browser/settings/settingsPageConfig';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { WebTabStorage } from '@/browser/tabs/WebTabStorage';
 import { ChatController } from '@/chat/ChatController';
@@ -15,6 +16,7 @@ import { tr } from '@/platform/i18n';
 import { putController, putControllerAsync } from '@/platform/state';
 import { SheetService } from '@/ui/SheetService';
 import { showToast } from '@/ui/showToast';
+import { showVpnSheet } from '@/vpn/showVpnSheet';
 import { VpnController } from '@/vpn/VpnController';
 
 /** Shown once when the device refuses to store what the app writes. */
@@ -55,4 +57,12 @@ export async function registerServices(): Promise<void> {
     }),
   );
   putController(new ChatController());
+  // The settings page's help pages, store links, version text and VPN row.
+  configureSettingsPage({
+    helpOrigin: settings.helpOrigin,
+    appStoreLink: settings.appStoreLink,
+    playStoreLink: settings.playStoreLink,
+    appInfo: () => AppInfoService.to,
+    showVpnSheet,
+  });
 }

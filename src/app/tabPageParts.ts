@@ -1,5 +1,6 @@
 import type { TabPageParts } from '@/browser/page/TabPageParts';
 import { searchTabPageParts } from '@/browser/search/searchTabPageParts';
+import { showSettingsSheet } from '@/browser/settings/showSettingsSheet';
 import { registeredInstance } from '@/platform/state';
 import { VpnController } from '@/vpn/VpnController';
 
@@ -11,6 +12,7 @@ import { VpnController } from '@/vpn/VpnController';
 export function assembleTabPageParts(): TabPageParts {
   return {
     ...searchTabPageParts,
+    showSettingsSheet,
     // Every tab page reloads when a server change starts and when it ends.
     connectingServerId: () => registeredInstance(VpnController)?.connectingServerId,
   };
