@@ -1,17 +1,11 @@
 // Measured by bench/chat.bench.ts: see there. Prints its figures on stdout.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { ChatController } from '@/chat/ChatController';
 import { ChatMessage } from '@/chat/ChatMessage';
 import { ApiClient, epochSeconds, saveUserInfo, UserInfo } from '@/core/api';
-import { openStorageBox, resetStorageBoxes, USER_BOX_NAME } from '@/core/storage';
+import { openStorageBox, USER_BOX_NAME } from '@/core/storage';
 import { createFakeDevice, setDevice } from '@/platform/device';
-import { setDiagnosticConsole } from '@/platform/diagnostics';
-import { setFileSystem } from '@/platform/files';
-import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
 import { configureTestSettings } from '@/testing/testSettings';
 
 const CHUNKS = 2000;
@@ -71,19 +65,13 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-let folder: string;
-
-beforeAll(async () => {
-  setDiagnosticConsole(false);
-  folder = mkdtempSync(join(tmpdir(), 'zorbo-chat-bench-'));
-  setFileSystem(createNodeFileSystem(folder));
-  resetStorageBoxes();
+// After the reset that the test set-up runs before each test (fresh documents folder, no globals).
+beforeEach(async () => {
   await openStorageBox();
   await openStorageBox(USER_BOX_NAME);
   setDevice(createFakeDevice());
   // A release build: no request logging.
   configureTestSettings({ apiOrigin: 'http://bench.invalid', logRequests: false });
-  ApiClient.resetForTests();
   await ApiClient.setUpHttpClient();
   // A client that has its clock and its login already, as after the first command of a run.
   ApiClient.serverTimestamp = epochSeconds();
@@ -94,8 +82,6 @@ beforeAll(async () => {
       new Response(byteStream(), { status: 200, headers: { 'content-type': 'text/plain; charset=utf-8' } }),
     )) as typeof fetch;
 });
-
-afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 test('a streamed reply of 2,000 chunks', async () => {
   const controller = new ChatController();

@@ -21,6 +21,8 @@ const MARKER_STARTS = Array.from({ length: DONE_MARKER.length - 1 }, (_, i) => D
  * screen until the next chunk tells whether the marker follows.
  */
 function markerStartLength(text: string): number {
+  // Most chunks end in a character the marker does not hold.
+  if (!DONE_MARKER.includes(text.charAt(text.length - 1))) return 0;
   for (const start of MARKER_STARTS) if (text.endsWith(start)) return start.length;
   return 0;
 }

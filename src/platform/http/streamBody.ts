@@ -49,7 +49,10 @@ function rawReader(response: Response): RawReader {
 type ReadResult = Awaited<ReturnType<ByteStreamReader['read']>>;
 
 function toResult(result: { done: boolean; value?: unknown }): ReadResult {
-  return result.done ? { done: true } : { done: false, value: toBytes(result.value) };
+  if (result.done) return { done: true };
+  const value = toBytes(result.value);
+  // Bytes as they came need no new result.
+  return value === result.value ? (result as ReadResult) : { done: false, value };
 }
 
 /**
