@@ -143,17 +143,24 @@ describe('keeping the newest end in view', () => {
 
   const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-  test('the keyboard moves the transcript once its height has been still for 10 ms', async () => {
-    const version = bed.controller.stateVersion;
-    bed.client.device.emitWindowMetrics({ keyboardInset: 280 });
-    await wait(5);
-    bed.client.device.emitWindowMetrics({ keyboardInset: 300 });
-    expect(jumps).not.toHaveBeenCalled();
-    await until('the keyboard to settle', () => jumps.mock.calls.length > 0);
-    await wait(30);
-    expect(jumps).toHaveBeenCalledTimes(1);
-    expect(bed.controller.keyboardHeight.value).toBe(300);
-    expect(bed.controller.stateVersion).toBe(version + 1);
+  test('the keyboard moves the transcript once its height has been still for 10 ms', () => {
+    jest.useFakeTimers();
+    try {
+      const version = bed.controller.stateVersion;
+      bed.client.device.emitWindowMetrics({ keyboardInset: 280 });
+      jest.advanceTimersByTime(5);
+      bed.client.device.emitWindowMetrics({ keyboardInset: 300 });
+      jest.advanceTimersByTime(9);
+      expect(jumps).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(jumps).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(100);
+      expect(jumps).toHaveBeenCalledTimes(1);
+      expect(bed.controller.keyboardHeight.value).toBe(300);
+      expect(bed.controller.stateVersion).toBe(version + 1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('without a transcript on screen the keyboard moves nothing', async () => {

@@ -6,7 +6,7 @@ import { AnalyticsEvents } from '@/core/analytics';
 import { AppNavigator, type AppRoute, currentRouteName, navigateTo } from '@/platform/navigation';
 import { OverlayHost } from '@/platform/overlay';
 import { startTestBackend, type TestBackend } from '@/testing/apiTestBed';
-import { type ChatBed, startChatBed } from '@/testing/chatTestBed';
+import { type ChatBed, startChatBed, until } from '@/testing/chatTestBed';
 
 import { ChatBinding } from './ChatBinding';
 import { ChatPage } from './ChatPage';
@@ -125,12 +125,9 @@ describe('the page and its states', () => {
     const answer = bed.nextStream('ChatTool.getChatRecord');
     await openChat();
     expect(screen.getAllByTestId('stateView.loading')).toHaveLength(2);
-    await act(async () => {
-      answer.push('not an envelope');
-      answer.end();
-      await new Promise((resolve) => setTimeout(resolve, 30));
-    });
-    expect(screen.getByText('Whoops! it semms like something went wrong')).toBeTruthy();
+    answer.push('not an envelope');
+    answer.end();
+    await eventually(() => screen.queryByText('Whoops! it semms like something went wrong') !== null);
     expect(screen.queryByText('retry')).toBeNull();
     expect(screen.queryByTestId('chat.topBar.clear')).toBeNull();
     expect(screen.queryAllByTestId('stateView.loading')).toHaveLength(0);
@@ -170,11 +167,8 @@ describe('the input bar', () => {
     await act(() => stream.requested);
     expect(bed.scripted('ChatTool.chat')[0].content).toBe(FIRST_PROMPT);
     expect(field().props.value).toBe('');
-    await act(async () => {
-      stream.push('An orange *carrot* soup.[DONE]');
-      await new Promise((resolve) => setTimeout(resolve, 30));
-    });
-    expect(screen.getByText('carrot')).toBeTruthy();
+    stream.push('An orange *carrot* soup.[DONE]');
+    await eventually(() => screen.queryByText('carrot') !== null);
   });
 
   test.each([
@@ -187,11 +181,8 @@ describe('the input bar', () => {
     await act(() => stream.requested);
     expect(bed.scripted('ChatTool.chat')[0].content).toBe('Hi there');
     expect(screen.getByText('Hi there')).toBeTruthy();
-    await act(async () => {
-      stream.push('Hello.[DONE]');
-      await new Promise((resolve) => setTimeout(resolve, 30));
-    });
-    expect(screen.getByText('Hello.')).toBeTruthy();
+    stream.push('Hello.[DONE]');
+    await eventually(() => screen.queryByText('Hello.') !== null);
     await waitFor(() => expect(bed.events(AnalyticsEvents.chatSent)).toBe(1));
   });
 
@@ -265,22 +256,37 @@ test('while a reply grows, earlier bubbles do no work and the growing one parses
   await settle();
   rendered.length = 0;
   parsed.length = 0;
-  // Frames of 50 ms, and a chunk every 5 ms, each in a turn of its own: ten chunks per frame.
+  // Frames run when the test says: ten chunks arrive, each in a turn of its own, then a frame.
   const frame = globalThis.requestAnimationFrame;
-  globalThis.requestAnimationFrame = ((callback: FrameRequestCallback) =>
-    setTimeout(() => callback(Date.now()), 50) as unknown as number) as typeof requestAnimationFrame;
+  const cancelFrame = globalThis.cancelAnimationFrame;
+  const waiting = new Map<number, FrameRequestCallback>();
+  let handles = 0;
+  globalThis.requestAnimationFrame = ((callback: FrameRequestCallback) => {
+    waiting.set(++handles, callback);
+    return handles;
+  }) as typeof requestAnimationFrame;
+  globalThis.cancelAnimationFrame = ((handle: number) => waiting.delete(handle)) as typeof cancelAnimationFrame;
+  const runFrame = () =>
+    act(() => {
+      const due = [...waiting.values()];
+      waiting.clear();
+      for (const callback of due) callback(Date.now());
+    });
   const words = Array.from({ length: 40 }, (_, index) => `word${index} `);
   try {
+    for (let index = 0; index < words.length; index++) {
+      stream.push(words[index]);
+      await act(() => until('the chunk to be taken', () => bed.controller.messages[2]?.content.endsWith(words[index]) === true));
+      if (index % 10 === 9) await runFrame();
+    }
     await act(async () => {
-      for (const word of words) {
-        stream.push(word);
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      }
       stream.push('[DONE]');
-      await new Promise((resolve) => setTimeout(resolve, 120));
+      await until('the reply to end', () => !bed.controller.isSending.value);
     });
+    await runFrame();
   } finally {
     globalThis.requestAnimationFrame = frame;
+    globalThis.cancelAnimationFrame = cancelFrame;
   }
   const reply = words.join('');
   expect(bed.controller.messages[2].content).toBe(reply);
@@ -288,6 +294,6 @@ test('while a reply grows, earlier bubbles do no work and the growing one parses
   const earlier = (texts: string[]) => texts.filter((text) => text === WELCOME || text === 'Tell me');
   expect(earlier(rendered)).toEqual([]);
   expect(earlier(parsed)).toEqual([]);
-  // About one parse per frame of the reply's 40 chunks (their 200 ms make four frames, or five).
-  expect(parsed.length).toBeLessThanOrEqual(8);
+  // One parse when the bubble first shows, then one per frame, not one per chunk: 40 chunks, four frames.
+  expect(parsed.length).toBeLessThanOrEqual(5);
 });
