@@ -6,6 +6,7 @@
 //                 (or a function giving it), or a hand-written .json source
 //   .svg          an SVG source copied as it is
 // Sources live under tools/assets/sources/.
+import { chromeAssetEntries } from './chromeAssets.mjs';
 import { searchAssetEntries } from './searchAssets.mjs';
 
 export const assetTable = [
@@ -15,6 +16,8 @@ export const assetTable = [
   { output: 'assets/favicon.png', source: 'icon.svg', width: 48 },
   // The search engines, the new-tab page and the search candidates (drawn in searchAssets.mjs).
   ...searchAssetEntries,
+  // The address bar, bottom bars, page menu and tab windows (drawn in chromeAssets.mjs).
+  ...chromeAssetEntries,
 ];
 
 // Folders whose files the code names by path; src/ui/assets.ts lists every file in them.
