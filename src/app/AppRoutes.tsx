@@ -1,6 +1,18 @@
+import { type ReactNode } from 'react';
+
 import { LaunchBinding } from '@/app/launch/LaunchController';
 import { LaunchPage } from '@/app/launch/LaunchPage';
+import { WebMenuController } from '@/browser/page/WebMenuController';
+import { WebMenuPage } from '@/browser/page/WebMenuPage';
+import { WebWindowController } from '@/browser/tabs/WebWindowController';
+import { WebWindowPage } from '@/browser/tabs/WebWindowPage';
 import type { AppRoute } from '@/platform/navigation';
+import { lazyPutController } from '@/platform/state';
+
+/** The tab windows; the history window joins them as its third window. */
+function WebWindowRoutePage(): ReactNode {
+  return <WebWindowPage />;
+}
 
 /**
  * The named routes, in their fixed order: "/guide", "/vpnList", "/webMenu", "/webWindow",
@@ -8,7 +20,19 @@ import type { AppRoute } from '@/platform/navigation';
  * place as its page arrives. A tab's page ("WebTabPage" + uuid) is pushed at run time and has none.
  */
 export const AppRoutes: readonly AppRoute[] = [
-  // "/guide", "/vpnList", "/webMenu", "/webWindow", "/webWindowHishotry"
+  // "/guide", "/vpnList"
+  {
+    name: '/webMenu',
+    page: WebMenuPage,
+    // Without a middle group: the page shows its three default groups.
+    binding: { bind: () => lazyPutController(WebMenuController, () => new WebMenuController(undefined)) },
+  },
+  {
+    name: '/webWindow',
+    page: WebWindowRoutePage,
+    binding: { bind: () => lazyPutController(WebWindowController, () => new WebWindowController()) },
+  },
+  // "/webWindowHishotry"
   { name: '/ZorboContainer', page: LaunchPage, binding: LaunchBinding },
   // "/history", then "/chat" (transition: 'slideUp')
 ];

@@ -228,9 +228,58 @@ const translationKeys = {
   },
 } as const satisfies Record<string, Record<string, string>>;
 
-export const AppTranslations = { translationKeys } as const;
+// Our own texts beside the table above: what screen readers announce for the icon-only controls.
+// Kept apart so that the table above stays exactly the app's published one.
+const controlLabels = {
+  en: {
+    Back: 'Back',
+    Forward: 'Forward',
+    'Zorbo assistant': 'Zorbo assistant',
+    'Open tabs': 'Open tabs',
+    Menu: 'Menu',
+    Clear: 'Clear',
+    'Close tab': 'Close tab',
+    Paste: 'Paste',
+  },
+  zh: {
+    Back: '返回',
+    Forward: '前进',
+    'Zorbo assistant': 'Zorbo 助手',
+    'Open tabs': '已打开的标签页',
+    Menu: '菜单',
+    Clear: '清除',
+    'Close tab': '关闭标签页',
+    Paste: '粘贴',
+  },
+  es: {
+    Back: 'Atrás',
+    Forward: 'Adelante',
+    'Zorbo assistant': 'Asistente Zorbo',
+    'Open tabs': 'Pestañas abiertas',
+    Menu: 'Menú',
+    Clear: 'Borrar',
+    'Close tab': 'Cerrar pestaña',
+    Paste: 'Pegar',
+  },
+  pt: {
+    Back: 'Voltar',
+    Forward: 'Avançar',
+    'Zorbo assistant': 'Assistente Zorbo',
+    'Open tabs': 'Guias abertas',
+    Menu: 'Menu',
+    Clear: 'Limpar',
+    'Close tab': 'Fechar guia',
+    Paste: 'Colar',
+  },
+} as const satisfies Record<keyof typeof translationKeys, Record<string, string>>;
 
-/** Hands the app's tables to the translation facility. */
+export const AppTranslations = { translationKeys, controlLabels } as const;
+
+/** Hands the app's tables to the translation facility; a published text wins over a label of ours. */
 export function installAppTranslations(): void {
-  setTranslations(AppTranslations.translationKeys);
+  const tables: Record<string, Record<string, string>> = {};
+  for (const [code, texts] of Object.entries(AppTranslations.translationKeys)) {
+    tables[code] = { ...AppTranslations.controlLabels[code as keyof typeof controlLabels], ...texts };
+  }
+  setTranslations(tables);
 }

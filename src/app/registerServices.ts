@@ -1,6 +1,7 @@
 import { AppInfoService, createAppInfoService } from '@/app/AppInfoService';
 import { AppService } from '@/app/AppService';
 import { writeAppLog } from '@/app/routeCallback';
+import { installBrowserChrome } from '@/browser/page/installBrowserChrome';
 import { WebTabController } from '@/browser/page/WebTabController';
 import { WebTabPage } from '@/browser/page/WebTabPage';
 import { installSearch } from '@/browser/search/installSearch';
@@ -28,6 +29,7 @@ export async function registerServices(): Promise<void> {
   putController(new AppService());
   // Each tab's controller takes its search logic when it is made, which the tab manager does.
   installSearch();
+  installBrowserChrome();
   putController(
     new TabManagerController({
       homepageUrl: () => AppService.to.appConfig.value.homepageUrl,

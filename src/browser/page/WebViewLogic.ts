@@ -16,8 +16,10 @@ import type {
   WindowRequest,
 } from '@/platform/webview';
 import { webUri } from '@/platform/webview';
+import type { SheetHostHandle } from '@/ui/SheetHost';
 
 import { askPagePermission } from './askPagePermission';
+import { BottomBarItemAction, webBottomBarActions } from './BottomBarItemAction';
 import { FocusNode } from './FocusNode';
 import { tabPageSlots } from './tabPageSlots';
 import { TextFieldController } from './TextFieldController';
@@ -36,10 +38,6 @@ export const thumbnailQuality = 20;
 
 /** The builder id of the web view inside the web-view area. */
 export const webViewBuilderId = 'WebTabWebView';
-
-/** The items of the web-view bottom bar, in their order. */
-export const webBottomBarActions = ['back', 'forward', 'home', 'window', 'menu'] as const;
-export type WebBottomBarAction = (typeof webBottomBarActions)[number];
 
 let keyCounter = 0;
 function freshKey(): string {
@@ -242,23 +240,32 @@ export class WebViewLogic {
     await StorageController.to.webTabStorage.addHistoryItem(entry);
   }
 
-  async onWebBottomBarTap(position: number): Promise<void> {
-    const action: WebBottomBarAction | undefined = webBottomBarActions[position];
+  /** The web-view bar's back item is lit at a first entry only when back leads to the new-tab home. */
+  isBackEnabled(): boolean {
+    return !this.owner.tabModel.value.initialURL || this.historyIndex !== 0;
+  }
+
+  isForwardEnabled(): boolean {
+    return !this.canNotGoForwad.value;
+  }
+
+  async onWebBottomBarTap(context: SheetHostHandle | null, position: number): Promise<void> {
+    const action: BottomBarItemAction | undefined = webBottomBarActions[position];
     switch (action) {
-      case 'back':
+      case BottomBarItemAction.back:
         void this.goBack().catch(reportFailure('back'));
         return;
-      case 'forward':
+      case BottomBarItemAction.forward:
         await this.goForward();
         return;
-      case 'home':
+      case BottomBarItemAction.home:
         void navigateTo('/chat').catch(reportFailure('open /chat'));
         return;
-      case 'window':
+      case BottomBarItemAction.window:
         void navigateTo('/webWindow').catch(reportFailure('open /webWindow'));
         return;
-      case 'menu':
-        tabPageSlots.showPageMenu(this.owner);
+      case BottomBarItemAction.menu:
+        void tabPageSlots.showPageMenu(this.owner, context).catch(reportFailure('page menu'));
         return;
       default:
         return;

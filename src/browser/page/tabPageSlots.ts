@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { LifecycleState } from '@/platform/device';
 import type { Observable } from '@/platform/state';
+import type { SheetHostHandle } from '@/ui/SheetHost';
 
 import type { WebTabController } from './WebTabController';
 
@@ -27,8 +28,12 @@ export const tabPageSlots = {
   connectingServerId: (): Observable<string> | undefined => undefined,
   /** The URL-or-query rule: typed text to the address that is loaded. */
   inputToUrl: (text: string): string => text,
-  /** Opens the page menu over the tab. */
-  showPageMenu: (_controller: WebTabController): void => undefined,
+  /** Opens the page menu over the tab, from the sheet host of the bar that was tapped. */
+  showPageMenu: (_controller: WebTabController, _context: SheetHostHandle | null): Promise<void> => Promise.resolve(),
+  /** The VPN's connected-server id ("" for none); none while there is no VPN controller. */
+  currentServerId: (): Observable<string> | undefined => undefined,
+  /** Opens the VPN server sheet; nothing while there is none. */
+  showVpnSheet: null as ((context: SheetHostHandle | null) => Promise<unknown>) | null,
   /** Sub-view 0 of a normal tab. */
   InitialTabView: null as TabPagePiece | null,
   /** Sub-view 0 of an incognito tab. */
