@@ -70,6 +70,13 @@ describe('AppTranslations tables', () => {
     expect([tables.zh[key], tables.es[key], tables.pt[key]]).toEqual([zh, es, pt]);
   });
 
+  test('our labels of icon-only controls exist in all four languages, under the same keys', () => {
+    const { controlLabels } = AppTranslations;
+    const keys = Object.keys(controlLabels.en);
+    expect(Object.entries(controlLabels.en)).toEqual(keys.map((key) => [key, key]));
+    for (const code of ['zh', 'es', 'pt'] as const) expect(Object.keys(controlLabels[code])).toEqual(keys);
+  });
+
   test('the apostrophe of the "You’ll find" keys is U+2019, not an ASCII quote', () => {
     const keys = Object.keys(translationKeys.zh).filter((key) => key.startsWith('You'));
     expect(keys).toHaveLength(2);
@@ -97,6 +104,8 @@ describe('tr with the app translations', () => {
     ['a text without any entry', { languageCode: 'es' }, 'retry', 'retry'],
     ['a lower-case key', { languageCode: 'es' }, 'cancel', 'cancelar'],
     ['its capitalised twin', { languageCode: 'es' }, 'Name', 'Nombre'],
+    ['a label of ours', { languageCode: 'zh', countryCode: 'CN' }, 'Close tab', '关闭标签页'],
+    ['a label of ours in English', { languageCode: 'en', countryCode: 'US' }, 'Open tabs', 'Open tabs'],
   ])('%s', (_name, locale, text, shown) => {
     setLocale(locale);
     expect(tr(text)).toBe(shown);
