@@ -72,6 +72,8 @@ async function choose(title: string, { run }: { run: Promise<void> }): Promise<v
   fireEvent.press(screen.getByText(title));
   await act(() => run);
   await settle();
+  // The store's writes were started, not awaited: let them reach the file before the folder goes.
+  await fixture.flushed();
 }
 
 describe('the middle group', () => {
