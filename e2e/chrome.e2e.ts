@@ -2,10 +2,10 @@
 // counts, the page menu with its bookmark item, and the tab windows with their cards.
 import assert from 'node:assert/strict';
 
-import type { Frame, Locator } from 'playwright-core';
+import type { Frame, Locator } from '@playwright/test';
 
 import { startWithGuideSeen } from './appHooks';
-import { type E2E, test } from './harness';
+import { type E2E, test } from './fixtures';
 
 const START_TITLE = 'Zorbo Demo Start';
 const ARTICLE_TITLE = 'Reading on a small screen';
@@ -58,7 +58,7 @@ async function openWindows(t: E2E): Promise<void> {
 
 const cards = (t: E2E): Locator => t.page.getByTestId('webWindow.window.tabs').getByTestId(/^webWindow\.card\.[0-9a-f-]{36}$/);
 
-test('an address typed into the address bar loads; back and forward change the page and their tints', async (t) => {
+test('an address typed into the address bar loads; back and forward change the page and their tints', async ({ t }) => {
   await startOnStartPage(t);
   assert.equal(await t.page.getByTestId('tabPage.addressBar.host').innerText(), '127.0.0.1');
   // The start page at its first entry: back has nowhere to go.
@@ -85,7 +85,9 @@ test('an address typed into the address bar loads; back and forward change the p
   await waitForOpacity(t, 'Back', 1);
 });
 
-test('three normal tabs and one incognito tab are counted on their bars; cards show the pages, close, and "Done" returns', async (t) => {
+test('three normal tabs and one incognito tab are counted on their bars; cards show the pages, close, and "Done" returns', async ({
+  t,
+}) => {
   await startOnStartPage(t);
   await waitForTabCount(t, 1);
   for (const count of [2, 3]) {
@@ -122,7 +124,7 @@ test('three normal tabs and one incognito tab are counted on their bars; cards s
   await waitForTabCount(t, 2);
 });
 
-test('the page menu adds a bookmark for the current page and, opened again, offers "Delete from Bookmark"', async (t) => {
+test('the page menu adds a bookmark for the current page and, opened again, offers "Delete from Bookmark"', async ({ t }) => {
   await startOnStartPage(t);
   await button(t, 'Menu').click();
   await (await t.waitForText('Add to Bookmark')).click();
@@ -141,7 +143,7 @@ test('the page menu adds a bookmark for the current page and, opened again, offe
   assert.equal(await t.page.getByText('Add to Bookmark', { exact: true }).count(), 0);
 });
 
-test('"Close all tabs" empties the grid and shows its empty state', async (t) => {
+test('"Close all tabs" empties the grid and shows its empty state', async ({ t }) => {
   await startOnStartPage(t);
   await openWindows(t);
   await t.waitFor('one card', async () => (await cards(t).count()) === 1);

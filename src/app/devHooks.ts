@@ -2,6 +2,9 @@ import { Platform } from 'react-native';
 
 import { AppService } from '@/app/AppService';
 import { settings } from '@/app/settings';
+import { WebTabController } from '@/browser/page/WebTabController';
+import { TabManagerController } from '@/browser/tabs/TabManagerController';
+import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
 import { StorageController } from '@/core/storage';
 import { currentRouteName } from '@/platform/navigation';
 
@@ -23,5 +26,16 @@ export function installDevHooks(): void {
      * also read the guide flag (in the same turn), so a value written afterwards is left for the next start.
      */
     appInitState: (): string => AppService.to.initState.value,
+    /**
+     * Opens a new tab of the kind from the current tab and shows it, as adding a tab in the tab
+     * windows does; false when no tab page is open yet.
+     */
+    openNewTab: (incognito: boolean): boolean => {
+      const manager = TabManagerController.to;
+      const current = manager.currentTabOf(manager.currentWindowTabType())?.controller;
+      if (!(current instanceof WebTabController)) return false;
+      manager.openNewTab(current, incognito ? WebWindowTabType.incognito : WebWindowTabType.tabs);
+      return true;
+    },
   };
 }

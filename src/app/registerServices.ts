@@ -1,10 +1,9 @@
 import { AppInfoService, createAppInfoService } from '@/app/AppInfoService';
 import { AppService } from '@/app/AppService';
 import { writeAppLog } from '@/app/routeCallback';
-import { installBrowserChrome } from '@/browser/page/installBrowserChrome';
+import { assembleTabPageParts } from '@/app/tabPageParts';
 import { WebTabController } from '@/browser/page/WebTabController';
 import { WebTabPage } from '@/browser/page/WebTabPage';
-import { installSearch } from '@/browser/search/installSearch';
 import { SearchEngineStorage } from '@/browser/search/SearchEngineStorage';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { WebTabStorage } from '@/browser/tabs/WebTabStorage';
@@ -27,14 +26,12 @@ export async function registerServices(): Promise<void> {
     createSearchEngineStorage: SearchEngineStorage.create,
   });
   putController(new AppService());
-  // Each tab's controller takes its search logic when it is made, which the tab manager does.
-  installSearch();
-  installBrowserChrome();
   putController(
     new TabManagerController({
       homepageUrl: () => AppService.to.appConfig.value.homepageUrl,
       createTabController: (model) => new WebTabController(model),
       TabPage: WebTabPage,
+      parts: assembleTabPageParts(),
     }),
   );
   putController(new SheetService());

@@ -1,23 +1,25 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import type { TabPageParts } from '@/browser/page/TabPageParts';
 import { putController, Rx } from '@/platform/state';
 import { createFakeWebViewController, webUri } from '@/platform/webview';
+import { makeTabModel, setUpTabPage, type TabPageFixture } from '@/testing/tabPageFixture';
 
 import { AddressBar } from './AddressBar';
-import { makeTabModel, setUpTabPage, type TabPageFixture } from './tabPageFixture';
-import { tabPageSlots } from './tabPageSlots';
 import { WebTabController } from './WebTabController';
 import { WebTabPageLoadingState } from './WebTabPageLoadingState';
 
-let fixture: TabPageFixture;
+let fixture: TabPageFixture | undefined;
 
-beforeEach(async () => {
-  fixture = await setUpTabPage();
+/** The tab manager with these parts of the tab page (none of the VPN's by default). */
+async function start(parts: Partial<TabPageParts> = {}): Promise<void> {
+  fixture = await setUpTabPage({ parts });
   fixture.manager.loadTabs();
-});
+}
 
 afterEach(async () => {
-  await fixture.dispose();
+  await fixture?.dispose();
+  fixture = undefined;
 });
 
 function showBar(incognito = false, url?: string): WebTabController {
@@ -43,27 +45,31 @@ describe('what the field shows', () => {
     ['about:blank', 'about:blank', '', false],
     ['a local file', 'file:///sdcard/page.html', '', false],
     ['a look-alike name in another script', 'https://аpple.com/', 'xn--pple-43d.com', true],
-  ])('%s', (_name, url, shownHost, locked) => {
+  ])('%s', async (_name, url, shownHost, locked) => {
+    await start();
     showBar(false, url);
     expect(host()).toBe(shownHost);
     expect(has('tabPage.addressBar.lock')).toBe(locked);
     expect(has('tabPage.addressBar.incognito')).toBe(false);
   });
 
-  test('without a current address: no host and no lock', () => {
+  test('without a current address: no host and no lock', async () => {
+    await start();
     showBar();
     expect(host()).toBe('');
     expect(has('tabPage.addressBar.lock')).toBe(false);
   });
 
-  test('an incognito tab marks the field and writes the host in white on the dark field', () => {
+  test('an incognito tab marks the field and writes the host in white on the dark field', async () => {
+    await start();
     showBar(true, 'https://quiet.example.com/x');
     expect(has('tabPage.addressBar.incognito')).toBe(true);
     expect(screen.getByTestId('tabPage.addressBar.host')).toHaveStyle({ color: '#FFFFFF' });
     expect(screen.getByTestId('tabPage.addressBar.field')).toHaveStyle({ backgroundColor: '#414141' });
   });
 
-  test('the field follows the tab: a later page replaces the host and the lock', () => {
+  test('the field follows the tab: a later page replaces the host and the lock', async () => {
+    await start();
     const controller = showBar(false, 'https://first.example.com/');
     act(() => controller.webViewLogic.setCurrentUrl(webUri('http://second.example.com/')));
     expect(host()).toBe('second.example.com');
@@ -74,9 +80,9 @@ describe('what the field shows', () => {
 test.each([
   [false, 'vpn_off1.png'],
   [true, 'vpn_off1_incognito.png'],
-])('incognito %s: the VPN icon follows the connected server (off: %s)', (incognito, off) => {
+])('incognito %s: the VPN icon follows the connected server (off: %s)', async (incognito, off) => {
   const serverId = new Rx('');
-  tabPageSlots.currentServerId = () => serverId;
+  await start({ currentServerId: () => serverId });
   showBar(incognito, 'https://a.example.com/');
   expect(JSON.stringify(vpnIcon())).toContain(off);
   act(() => {
@@ -89,16 +95,17 @@ test.each([
   expect(JSON.stringify(vpnIcon())).toContain(off);
 });
 
-test('without a VPN the icon reads as off and a tap on it does nothing', () => {
+test('without a VPN the icon reads as off and a tap on it does nothing', async () => {
+  await start();
   const controller = showBar(false, 'https://a.example.com/');
   expect(JSON.stringify(vpnIcon())).toContain('vpn_off1.png');
   fireEvent.press(screen.getByRole('button', { name: 'Use VPN' }));
   expect(controller.pageState.currentView).not.toBe(WebTabPageLoadingState.searching);
 });
 
-test('a tap on the field starts a search with the whole address selected; the VPN icon and reload are taps of their own', () => {
+test('a tap on the field starts a search with the whole address selected; the VPN icon and reload are taps of their own', async () => {
   const sheet = jest.fn(() => Promise.resolve());
-  tabPageSlots.showVpnSheet = sheet;
+  await start({ showVpnSheet: sheet });
   const controller = showBar(false, 'https://a.example.com/page');
   const logic = controller.webViewLogic;
   const fake = createFakeWebViewController();

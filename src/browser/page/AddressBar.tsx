@@ -8,14 +8,13 @@ import { type Observable, Rx, useRx } from '@/platform/state';
 import { assetImage } from '@/ui/assetImage';
 import type { AssetPath } from '@/ui/assets';
 import { argb } from '@/ui/colors';
-import { useController } from '@/ui/controllerOf';
 import { RoundImageButton } from '@/ui/RoundImageButton';
 import { pageMargin, scaleInt } from '@/ui/scaleSize';
 import { type SheetHostHandle, useSheetContext } from '@/ui/SheetHost';
+import { useController } from '@/ui/useController';
 
 import { addressBarHost } from './addressBarHost';
 import { incognitoBarColor } from './tabBarStyles';
-import { tabPageSlots } from './tabPageSlots';
 import { WebTabController } from './WebTabController';
 
 const FIELD_INCOGNITO = argb(0xff414141);
@@ -30,8 +29,8 @@ export function vpnIconPath(serverId: string, incognito: boolean): AssetPath {
   return incognito ? 'assets/images/vpn/vpn_off1_incognito.png' : 'assets/images/vpn/vpn_off1.png';
 }
 
-function openVpnSheet(context: SheetHostHandle | null): void {
-  const show = tabPageSlots.showVpnSheet;
+function openVpnSheet(controller: WebTabController, context: SheetHostHandle | null): void {
+  const show = controller.parts.showVpnSheet;
   if (!show) {
     diagnostic('VPN sheet requested before the VPN is available');
     return;
@@ -45,7 +44,7 @@ function AddressFieldContent({ controller, incognito }: { controller: WebTabCont
   useRx(controller.tabModel);
   useRx(logic.isSecure);
   const url = useRx(logic.currentUrl);
-  const serverId = useRx(tabPageSlots.currentServerId() ?? noServer);
+  const serverId = useRx(controller.parts.currentServerId?.() ?? noServer);
   const context = useSheetContext();
   const mark = scaleInt(13);
   const gap = scaleInt(5);
@@ -87,7 +86,7 @@ function AddressFieldContent({ controller, incognito }: { controller: WebTabCont
         accessibilityRole="button"
         accessibilityLabel={tr('Use VPN')}
         hitSlop={6}
-        onPress={() => openVpnSheet(context)}
+        onPress={() => openVpnSheet(controller, context)}
         style={({ pressed }) => [styles.vpn, { opacity: pressed ? 0.4 : 1 }]}
       >
         {assetImage(vpnIconPath(serverId, incognito), { width: vpn, height: vpn })}

@@ -4,13 +4,12 @@ import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
 import { describeError, diagnostic } from '@/platform/diagnostics';
 import { navigateTo } from '@/platform/navigation';
 import { useRx } from '@/platform/state';
-import { useController } from '@/ui/controllerOf';
 import { type SheetHostHandle, useSheetContext } from '@/ui/SheetHost';
+import { useController } from '@/ui/useController';
 
 import { AssistantAnimation, barTints, BottomBar, bottomBarIcon, TabCountBadge } from './BottomBar';
 import { BottomBarItemAction, homeBottomBarActions } from './BottomBarItemAction';
 import { incognitoBarColor } from './tabBarStyles';
-import { tabPageSlots } from './tabPageSlots';
 import { WebTabController } from './WebTabController';
 import { WebTabPageLoadingState } from './WebTabPageLoadingState';
 
@@ -69,8 +68,7 @@ export function onHomeBottomBarTap(
       void navigateTo('/webWindow').catch(reportFailure('open /webWindow'));
       break;
     case BottomBarItemAction.menu:
-      // Started, not awaited: the menu's work goes on after the tap.
-      void tabPageSlots.showPageMenu(controller, context).catch(reportFailure('page menu'));
+      controller.showPageMenu(context);
       break;
     default:
       break;

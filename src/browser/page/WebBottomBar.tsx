@@ -3,8 +3,8 @@ import { type ReactNode } from 'react';
 import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
 import { describeError, diagnostic } from '@/platform/diagnostics';
 import { useRx } from '@/platform/state';
-import { useController } from '@/ui/controllerOf';
 import { useSheetContext } from '@/ui/SheetHost';
+import { useController } from '@/ui/useController';
 
 import { AssistantAnimation, barTints, BottomBar, bottomBarIcon, TabCountBadge } from './BottomBar';
 import { BottomBarItemAction, webBottomBarActions } from './BottomBarItemAction';

@@ -6,7 +6,6 @@ import { tr } from '@/platform/i18n';
 import { back, navigateTo } from '@/platform/navigation';
 import { type SheetHandle, useSheetHandle } from '@/platform/overlay';
 import { argb } from '@/ui/colors';
-import { useController } from '@/ui/controllerOf';
 import { DoneButton } from '@/ui/DoneButton';
 import { scaleInt } from '@/ui/scaleSize';
 import { type SheetHostHandle, useSheetContext } from '@/ui/SheetHost';
@@ -14,6 +13,7 @@ import { SheetService } from '@/ui/SheetService';
 import { buildListDivider, themedTextStyle } from '@/ui/textStyle';
 import { useAppTheme } from '@/ui/theme';
 import { TitleText } from '@/ui/TitleText';
+import { useController } from '@/ui/useController';
 
 import { isWebMenuAction, WebMenuAction, webMenuIcon, webMenuTitle } from './WebMenuAction';
 import { WebMenuController, type WebMenuSheets } from './WebMenuController';

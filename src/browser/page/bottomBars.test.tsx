@@ -6,10 +6,9 @@ import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
 import { AppNavigator, currentRouteName, replaceAll } from '@/platform/navigation';
 import { putController } from '@/platform/state';
 import { createFakeWebViewController } from '@/platform/webview';
+import { makeTabModel, setUpTabPage, type TabPageFixture } from '@/testing/tabPageFixture';
 
 import { HomeBottomBar, IncognitoHomeBottomBar, onHomeBottomBarTap } from './HomeBottomBar';
-import { makeTabModel, setUpTabPage, type TabPageFixture } from './tabPageFixture';
-import { tabPageSlots } from './tabPageSlots';
 import { WebBottomBar } from './WebBottomBar';
 import { WebTabController } from './WebTabController';
 import { WebTabPageLoadingState } from './WebTabPageLoadingState';
@@ -174,8 +173,7 @@ describe('onHomeBottomBarTap', () => {
         initialRoute="/start"
       />,
     );
-    const menu = jest.fn(() => Promise.resolve());
-    tabPageSlots.showPageMenu = menu;
+    const menu = jest.spyOn(controller, 'showPageMenu');
     await act(() => onHomeBottomBarTap(controller, null, 2));
     expect(currentRouteName()).toBe('/chat');
     await act(async () => {
@@ -185,7 +183,7 @@ describe('onHomeBottomBarTap', () => {
     await act(() => onHomeBottomBarTap(controller, null, 3));
     expect(currentRouteName()).toBe('/webWindow');
     await act(() => onHomeBottomBarTap(controller, null, 4));
-    expect(menu).toHaveBeenCalledWith(controller, null);
+    expect(menu).toHaveBeenCalledWith(null);
   });
 });
 

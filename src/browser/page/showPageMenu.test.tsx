@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { FaviconRecord } from '@/browser/bookmarks/FaviconRecord';
 import { WebPageModel } from '@/browser/bookmarks/WebPageModel';
-import { FaviconRecord } from '@/browser/tabs/FaviconRecord';
 import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
 import { AnalyticsService, type RecordingAnalyticsClient } from '@/core/analytics';
 import { OverlayHost } from '@/platform/overlay';
 import { putController } from '@/platform/state';
 import { createFakeWebViewController, type FakeWebViewController, webUri } from '@/platform/webview';
+import { makeTabModel, setUpTabPage, type TabPageFixture } from '@/testing/tabPageFixture';
 import { SheetService } from '@/ui/SheetService';
 
 import { type PageMenuParts, showPageMenu } from './showPageMenu';
-import { makeTabModel, setUpTabPage, type TabPageFixture } from './tabPageFixture';
 import { WebTabController } from './WebTabController';
 import { WebTabPageLoadingState } from './WebTabPageLoadingState';
 

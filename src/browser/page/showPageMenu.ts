@@ -1,6 +1,6 @@
+import type { FaviconRecord } from '@/browser/bookmarks/FaviconRecord';
 import type { SavedPageStorage } from '@/browser/bookmarks/SavedPageStorage';
 import { WebPageModel } from '@/browser/bookmarks/WebPageModel';
-import type { FaviconRecord } from '@/browser/tabs/FaviconRecord';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
 import { AnalyticsEvents, logEvent } from '@/core/analytics';

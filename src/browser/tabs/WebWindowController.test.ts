@@ -1,6 +1,6 @@
 import { WebPageModel } from '@/browser/bookmarks/WebPageModel';
-import { setUpTabPage, type TabPageFixture } from '@/browser/page/tabPageFixture';
 import { putController } from '@/platform/state';
+import { setUpTabPage, type TabPageFixture } from '@/testing/tabPageFixture';
 
 import { WebWindowController, windowBodyIds } from './WebWindowController';
 import { WebWindowTabType } from './WebWindowTabType';

@@ -3,8 +3,8 @@ import { describeError, diagnostic } from '@/platform/diagnostics';
 import { tr } from '@/platform/i18n';
 import { back, routeNameBelow } from '@/platform/navigation';
 import { closeTopSheet } from '@/platform/overlay';
+import { type ActionSheetAction, showActionSheet } from '@/platform/overlay';
 import { Controller, ever, Rx } from '@/platform/state';
-import { type ActionSheetAction, showActionSheet } from '@/ui/showActionSheet';
 
 import { TabManagerController } from './TabManagerController';
 import { showTabPage, tabPageRouteName } from './tabNavigation';

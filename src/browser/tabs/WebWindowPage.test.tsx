@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { setUpTabPage, type TabPageFixture } from '@/browser/page/tabPageFixture';
 import { AppNavigator, back, currentRouteName, navigateTo, routeNameBelow } from '@/platform/navigation';
 import { OverlayHost } from '@/platform/overlay';
 import { lazyPutController, putController } from '@/platform/state';
+import { setUpTabPage, type TabPageFixture } from '@/testing/tabPageFixture';
 import { SheetService } from '@/ui/SheetService';
 
 import { tabPageRouteName } from './tabNavigation';

@@ -10,9 +10,9 @@ import { AppTopBar } from '@/ui/AppTopBar';
 import { assetImage } from '@/ui/assetImage';
 import { assets } from '@/ui/assets';
 import { argb } from '@/ui/colors';
-import { useController } from '@/ui/controllerOf';
 import { scaleInt } from '@/ui/scaleSize';
 import type { SystemBarStyle } from '@/ui/theme';
+import { useController } from '@/ui/useController';
 
 import { TabManagerController } from './TabManagerController';
 import { fallbackThumbnail, screenshotAddress } from './tabThumbnail';
