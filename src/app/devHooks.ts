@@ -6,7 +6,9 @@ import { WebTabController } from '@/browser/page/WebTabController';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
 import { StorageController } from '@/core/storage';
-import { currentRouteName } from '@/platform/navigation';
+import { back, currentRouteName, navigateTo } from '@/platform/navigation';
+
+import { showPlainViews } from './plainViewsPage';
 
 /**
  * Development web builds expose a small handle on window for the end-to-end tests, which drive the
@@ -36,6 +38,12 @@ export function installDevHooks(): void {
       if (!(current instanceof WebTabController)) return false;
       manager.openNewTab(current, incognito ? WebWindowTabType.incognito : WebWindowTabType.tabs);
       return true;
+    },
+    /** For the benchmarks: the tab windows, their baseline page of plain views, and the way back. */
+    bench: {
+      openTabWindows: (): void => void navigateTo('/webWindow'),
+      showPlainViews,
+      back: (): void => back(),
     },
   };
 }

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { type ComponentType, memo, type ReactNode, useContext, useEffect, useState } from 'react';
-import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '@/platform/i18n';
@@ -15,7 +14,7 @@ import type { SystemBarStyle } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 
 import { TabManagerController } from './TabManagerController';
-import { fallbackThumbnail, screenshotAddress } from './tabThumbnail';
+import { fallbackThumbnail, screenshotCapture } from './tabThumbnail';
 import type { WebTabEntry } from './WebTabEntry';
 import { WebWindowController, windowBodyIds } from './WebWindowController';
 import { WebWindowTabType, webWindowTabTypeIndex, webWindowTabTypes } from './WebWindowTabType';
@@ -25,6 +24,7 @@ const GREEN_INCOGNITO = argb(0xff43cf7c);
 const GREEN = argb(0xff65d894);
 // Not scaled: the gap between two cards.
 const CARD_SPACING = 25;
+const BAR_HEIGHT = 56;
 
 const lightBars: SystemBarStyle = {
   statusBarColor: '#FFFFFF',
@@ -67,7 +67,9 @@ const emptyTexts: Record<
 function WindowTypeSwitch({ controller, dark }: { controller: WebWindowController; dark: boolean }): ReactNode {
   const selected = useRx(controller.selectedKind);
   const index = webWindowTabTypeIndex(selected);
-  const [width, setWidth] = useState(0);
+  // Known from the window: the control spans it less its margins, so the thumb is drawn in the first frame.
+  const margin = scaleInt(20);
+  const width = useWindowDimensions().width - 2 * margin;
   const [offset] = useState(() => new Animated.Value(index));
   useEffect(() => {
     Animated.timing(offset, { toValue: index, duration: 250, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
@@ -75,14 +77,13 @@ function WindowTypeSwitch({ controller, dark }: { controller: WebWindowControlle
   const segment = width / 3;
   const labels = windowLabels();
   return (
-    <View style={[styles.switchStrip, { height: scaleInt(64), paddingHorizontal: scaleInt(20) }]}>
+    <View style={[styles.switchStrip, { height: scaleInt(64), paddingHorizontal: margin }]}>
       <View
         testID="webWindow.switch"
         accessibilityRole="tablist"
-        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         style={[styles.switch, { backgroundColor: dark ? argb(0xff414141) : argb(0xfff8f8f8) }]}
       >
-        {width > 0 && (
+        {segment > 0 && (
           <Animated.View
             style={[
               styles.thumb,
@@ -127,6 +128,8 @@ interface CardProps {
   isCurrent: boolean;
   width: number;
   height: number;
+  /** Width to height of the pages the captures are taken of. */
+  pageAspect: number;
   dark: boolean;
   onOpen: (entry: WebTabEntry) => void;
   onClose: (uuid: string) => void;
@@ -142,6 +145,7 @@ const WindowTabCard = memo(function WindowTabCard({
   isCurrent,
   width,
   height,
+  pageAspect,
   dark,
   onOpen,
   onClose,
@@ -150,7 +154,8 @@ const WindowTabCard = memo(function WindowTabCard({
   const title = model.title ?? '';
   const strip = scaleInt(20);
   const close = scaleInt(20);
-  const source = model.screenshot ? { uri: screenshotAddress(model.screenshot) } : assets[fallbackThumbnail(model)];
+  const capture = model.screenshot ? screenshotCapture(model.screenshot) : undefined;
+  const source = capture ? { uri: capture.address } : assets[fallbackThumbnail(model)];
   return (
     <Pressable
       testID={`webWindow.card.${model.uuid}`}
@@ -165,9 +170,9 @@ const WindowTabCard = memo(function WindowTabCard({
           <Image
             testID="webWindow.card.thumbnail"
             source={source}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            contentPosition="top"
+            // A capture shows the page from its top: it keeps the page's shape and is cut at the bottom.
+            style={capture ? [styles.capture, { aspectRatio: capture.aspect ?? pageAspect }] : styles.drawing}
+            resizeMode="cover"
             accessibilityIgnoresInvertColors
           />
         </View>
@@ -179,7 +184,7 @@ const WindowTabCard = memo(function WindowTabCard({
           onPress={() => onClose(model.uuid)}
           style={styles.close}
         >
-          {assetImage('assets/images/window/close.png', { width: close, height: close })}
+          <Image source={assets['assets/images/window/close.png']} style={{ width: close, height: close }} />
         </Pressable>
       </View>
       <View style={[styles.titleStrip, { height: strip }]}>
@@ -220,11 +225,15 @@ function WindowBody({
   const shared = useRx(source);
   // The tab manager changes its list in place; the copy taken at each refresh is what this body shows.
   const list = [...shared];
-  const { width: screen } = useWindowDimensions();
+  const { width: screen, height: screenHeight } = useWindowDimensions();
   const margin = scaleInt(25);
   const cardWidth = Math.max(0, Math.floor((screen - 2 * margin - CARD_SPACING) / 2));
   const cardHeight = Math.floor((cardWidth * 44) / 31);
   const rowLength = cardHeight + CARD_SPACING;
+  // The list counts rows of two; the first frame builds the rows that its area shows, no more.
+  const insets = useContext(SafeAreaInsetsContext);
+  const areaHeight = screenHeight - scaleInt(64) - BAR_HEIGHT - (insets?.top ?? 0) - (insets?.bottom ?? 0);
+  const firstRows = Math.max(1, Math.ceil((areaHeight - margin) / rowLength));
   const current = TabManagerController.to.currentTabOf(kind)?.model.uuid;
   if (list.length === 0) return <EmptyWindow kind={kind} dark={dark} />;
   return (
@@ -238,8 +247,8 @@ function WindowBody({
       columnWrapperStyle={{ columnGap: CARD_SPACING }}
       ItemSeparatorComponent={CardSeparator}
       getItemLayout={(_data, index) => ({ length: rowLength, offset: margin + rowLength * index, index })}
-      initialNumToRender={6}
-      maxToRenderPerBatch={6}
+      initialNumToRender={firstRows}
+      maxToRenderPerBatch={firstRows}
       windowSize={5}
       removeClippedSubviews
       renderItem={({ item }) => (
@@ -249,6 +258,7 @@ function WindowBody({
           isCurrent={item.model.uuid === current}
           width={cardWidth}
           height={cardHeight}
+          pageAspect={screen / Math.max(1, screenHeight)}
           dark={dark}
           onOpen={(entry) => controller.openWindowTab(entry)}
           onClose={(uuid) => controller.closeWindowTabCard(uuid)}
@@ -311,6 +321,20 @@ function WindowBottomBar({ controller, dark }: { controller: WebWindowController
   );
 }
 
+/**
+ * One of the three windows. It is built the first time it is shown and then kept (hidden while
+ * another window shows), so that opening the page builds only the window it opens on.
+ */
+function WindowSlot({ kind, shown, children }: { kind: WebWindowTabType; shown: boolean; children: ReactNode }): ReactNode {
+  const [built, setBuilt] = useState(shown);
+  if (shown && !built) setBuilt(true);
+  return (
+    <View style={[styles.window, !shown && styles.hidden]} testID={`webWindow.window.${kind.slice(kind.indexOf('.') + 1)}`}>
+      {built || shown ? children : null}
+    </View>
+  );
+}
+
 interface Props {
   /** The history window, shown as the third window. */
   HistoryWindow?: ComponentType;
@@ -328,15 +352,17 @@ export function WebWindowPage({ HistoryWindow }: Props): ReactNode {
       <AppTopBar systemBarStyle={dark ? darkBars : lightBars} />
       <WindowTypeSwitch controller={controller} dark={dark} />
       <View style={styles.area}>
-        <View style={[styles.window, shown !== 0 && styles.hidden]} testID="webWindow.window.incognito">
-          <WindowBody controller={controller} kind={WebWindowTabType.incognito} dark={dark} />
-        </View>
-        <View style={[styles.window, shown !== 1 && styles.hidden]} testID="webWindow.window.tabs">
-          <WindowBody controller={controller} kind={WebWindowTabType.tabs} dark={dark} />
-        </View>
-        <View style={[styles.window, shown !== 2 && styles.hidden]} testID="webWindow.window.history">
-          {HistoryWindow ? <HistoryWindow /> : null}
-        </View>
+        {webWindowTabTypes.map((kind, index) => (
+          <WindowSlot key={kind} kind={kind} shown={shown === index}>
+            {kind === WebWindowTabType.history ? (
+              HistoryWindow ? (
+                <HistoryWindow />
+              ) : null
+            ) : (
+              <WindowBody controller={controller} kind={kind} dark={dark} />
+            )}
+          </WindowSlot>
+        ))}
       </View>
       <WindowBottomBar controller={controller} dark={dark} />
     </View>
@@ -361,11 +387,14 @@ const styles = StyleSheet.create({
   },
   currentCard: { borderWidth: 2.5, borderColor: GREEN, padding: 0.5 },
   thumbnail: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: '#F3F3F3' },
+  capture: { position: 'absolute', top: 0, left: 0, width: '100%' },
+  // Sized outright: an image given by its asset would otherwise take the asset's own size.
+  drawing: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   titleStrip: { paddingHorizontal: 4, justifyContent: 'center' },
   title: { fontSize: 9, lineHeight: 10, textAlign: 'center' },
   close: { position: 'absolute', top: 8, right: 8 },
   empty: { flex: 1, alignItems: 'center', paddingHorizontal: 32 },
   emptyText: { textAlign: 'center', marginTop: 6 },
   bottomBar: { flexDirection: 'row', alignItems: 'center' },
-  barItem: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  barItem: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });
