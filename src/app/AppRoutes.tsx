@@ -8,6 +8,8 @@ import { WebWindowController } from '@/browser/tabs/WebWindowController';
 import { WebWindowPage } from '@/browser/tabs/WebWindowPage';
 import type { AppRoute } from '@/platform/navigation';
 import { lazyPutController } from '@/platform/state';
+import { VpnListBinding } from '@/vpn/showVpnSheet';
+import { VpnListPage } from '@/vpn/VpnListPage';
 
 /** The tab windows; the history window joins them as its third window. */
 function WebWindowRoutePage(): ReactNode {
@@ -20,7 +22,9 @@ function WebWindowRoutePage(): ReactNode {
  * place as its page arrives. A tab's page ("WebTabPage" + uuid) is pushed at run time and has none.
  */
 export const AppRoutes: readonly AppRoute[] = [
-  // "/guide", "/vpnList"
+  // "/guide"
+  // The server sheet's page; it is shown as a sheet, never opened by name.
+  { name: '/vpnList', page: VpnListPage, binding: VpnListBinding },
   {
     name: '/webMenu',
     page: WebMenuPage,

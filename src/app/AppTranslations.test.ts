@@ -70,13 +70,6 @@ describe('AppTranslations tables', () => {
     expect([tables.zh[key], tables.es[key], tables.pt[key]]).toEqual([zh, es, pt]);
   });
 
-  test('our labels of icon-only controls exist in all four languages, under the same keys', () => {
-    const { controlLabels } = AppTranslations;
-    const keys = Object.keys(controlLabels.en);
-    expect(Object.entries(controlLabels.en)).toEqual(keys.map((key) => [key, key]));
-    for (const code of ['zh', 'es', 'pt'] as const) expect(Object.keys(controlLabels[code])).toEqual(keys);
-  });
-
   test('the apostrophe of the "You’ll find" keys is U+2019, not an ASCII quote', () => {
     const keys = Object.keys(translationKeys.zh).filter((key) => key.startsWith('You'));
     expect(keys).toHaveLength(2);
@@ -85,8 +78,7 @@ describe('AppTranslations tables', () => {
 });
 
 describe('tr with the app translations', () => {
-  beforeAll(() => installAppTranslations());
-  afterAll(() => setLocale(null));
+  beforeEach(() => installAppTranslations());
 
   test.each<[string, DeviceLocale, string, string]>([
     ['Portuguese (Brazil)', { languageCode: 'pt', countryCode: 'BR' }, 'Link You Copied', 'Link que você copiou'],
@@ -106,6 +98,12 @@ describe('tr with the app translations', () => {
     ['its capitalised twin', { languageCode: 'es' }, 'Name', 'Nombre'],
     ['a label of ours', { languageCode: 'zh', countryCode: 'CN' }, 'Close tab', '关闭标签页'],
     ['a label of ours in English', { languageCode: 'en', countryCode: 'US' }, 'Open tabs', 'Open tabs'],
+    [
+      "a text of the app's own",
+      { languageCode: 'pt', countryCode: 'BR' },
+      'Your latest changes could not be saved on this device',
+      'Não foi possível salvar suas últimas alterações neste dispositivo',
+    ],
   ])('%s', (_name, locale, text, shown) => {
     setLocale(locale);
     expect(tr(text)).toBe(shown);

@@ -228,20 +228,12 @@ const translationKeys = {
   },
 } as const satisfies Record<string, Record<string, string>>;
 
-// Our own texts beside the table above: what screen readers announce for the icon-only controls.
-// Kept apart so that the table above stays exactly the app's published one.
-const controlLabels = {
-  en: {
-    Back: 'Back',
-    Forward: 'Forward',
-    'Zorbo assistant': 'Zorbo assistant',
-    'Open tabs': 'Open tabs',
-    Menu: 'Menu',
-    Clear: 'Clear',
-    'Close tab': 'Close tab',
-    Paste: 'Paste',
-  },
+// Texts of the app's own beyond the table above, in the same four languages: notices of this build
+// and what screen readers announce for the icon-only controls. English shows the keys themselves.
+const ownTexts = {
+  en: {},
   zh: {
+    'Your latest changes could not be saved on this device': '您最近的更改无法保存在此设备上',
     Back: '返回',
     Forward: '前进',
     'Zorbo assistant': 'Zorbo 助手',
@@ -252,6 +244,7 @@ const controlLabels = {
     Paste: '粘贴',
   },
   es: {
+    'Your latest changes could not be saved on this device': 'No se pudieron guardar tus últimos cambios en este dispositivo',
     Back: 'Atrás',
     Forward: 'Adelante',
     'Zorbo assistant': 'Asistente Zorbo',
@@ -262,6 +255,7 @@ const controlLabels = {
     Paste: 'Pegar',
   },
   pt: {
+    'Your latest changes could not be saved on this device': 'Não foi possível salvar suas últimas alterações neste dispositivo',
     Back: 'Voltar',
     Forward: 'Avançar',
     'Zorbo assistant': 'Assistente Zorbo',
@@ -273,13 +267,13 @@ const controlLabels = {
   },
 } as const satisfies Record<keyof typeof translationKeys, Record<string, string>>;
 
-export const AppTranslations = { translationKeys, controlLabels } as const;
+export const AppTranslations = { translationKeys, ownTexts } as const;
 
-/** Hands the app's tables to the translation facility; a published text wins over a label of ours. */
+/** Hands the app's tables to the translation facility. */
 export function installAppTranslations(): void {
   const tables: Record<string, Record<string, string>> = {};
-  for (const [code, texts] of Object.entries(AppTranslations.translationKeys)) {
-    tables[code] = { ...AppTranslations.controlLabels[code as keyof typeof controlLabels], ...texts };
+  for (const [code, entries] of Object.entries(AppTranslations.translationKeys)) {
+    tables[code] = { ...entries, ...AppTranslations.ownTexts[code as keyof typeof ownTexts] };
   }
   setTranslations(tables);
 }

@@ -1,6 +1,9 @@
 import { chromeTabPageParts } from '@/browser/page/chromeTabPageParts';
 import type { TabPageParts } from '@/browser/page/TabPageParts';
 import { searchTabPageParts } from '@/browser/search/searchTabPageParts';
+import { registeredInstance } from '@/platform/state';
+import { showVpnSheet } from '@/vpn/showVpnSheet';
+import { VpnController } from '@/vpn/VpnController';
 
 /**
  * The tab page's parts from every room that builds one, handed to the tab manager when it is
@@ -10,6 +13,11 @@ import { searchTabPageParts } from '@/browser/search/searchTabPageParts';
 export function assembleTabPageParts(): TabPageParts {
   return {
     ...searchTabPageParts,
-    ...chromeTabPageParts(),
+    ...chromeTabPageParts({ showVpnSheet }),
+    // Every tab page reloads when a server change starts and when it ends.
+    connectingServerId: () => registeredInstance(VpnController)?.connectingServerId,
+    // The address bar's VPN icon shows the connected server and opens the server sheet.
+    currentServerId: () => registeredInstance(VpnController)?.currentServerId,
+    showVpnSheet,
   };
 }

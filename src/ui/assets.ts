@@ -88,6 +88,7 @@ export const assets = {
   'assets/images/tabBar/menu.png': require('../../assets/images/tabBar/menu.png'),
   'assets/images/tabBar/reload.png': require('../../assets/images/tabBar/reload.png'),
   'assets/images/tabBar/zorbo.png': require('../../assets/images/tabBar/zorbo.png'),
+  'assets/images/vpn/vpn_no.png': require('../../assets/images/vpn/vpn_no.png'),
   'assets/images/vpn/vpn_off1.png': require('../../assets/images/vpn/vpn_off1.png'),
   'assets/images/vpn/vpn_off1_incognito.png': require('../../assets/images/vpn/vpn_off1_incognito.png'),
   'assets/images/vpn/vpn_on1.png': require('../../assets/images/vpn/vpn_on1.png'),

@@ -18,6 +18,8 @@ export const assetTable = [
   ...searchAssetEntries,
   // The address bar, bottom bars, page menu and tab windows (drawn in chromeAssets.mjs).
   ...chromeAssetEntries,
+  // The server sheet's row for browsing without the VPN.
+  { output: 'assets/images/vpn/vpn_no.png', source: 'vpn/vpn_no.svg', width: 60 },
 ];
 
 // Folders whose files the code names by path; src/ui/assets.ts lists every file in them.

@@ -104,7 +104,7 @@ test('without a VPN the icon reads as off and a tap on it does nothing', async (
 });
 
 test('a tap on the field starts a search with the whole address selected; the VPN icon and reload are taps of their own', async () => {
-  const sheet = jest.fn(() => Promise.resolve());
+  const sheet = jest.fn();
   await start({ showVpnSheet: sheet });
   const controller = showBar(false, 'https://a.example.com/page');
   const logic = controller.webViewLogic;

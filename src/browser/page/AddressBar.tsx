@@ -35,7 +35,7 @@ function openVpnSheet(controller: WebTabController, context: SheetHostHandle | n
     diagnostic('VPN sheet requested before the VPN is available');
     return;
   }
-  void show(context).catch((error: unknown) => diagnostic(`VPN sheet error: ${describeError(error).text}`));
+  show(context);
 }
 
 /** The field's content: the incognito mark, the lock, the host and the VPN button. */

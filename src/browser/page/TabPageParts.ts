@@ -50,6 +50,6 @@ export interface TabPageParts {
   readonly connectingServerId?: () => Observable<string> | undefined;
   /** The VPN's connected-server id ("" for none), read by the address bar; none while there is no VPN. */
   readonly currentServerId?: () => Observable<string> | undefined;
-  /** Opens the VPN server sheet behind the address bar's VPN icon. */
-  readonly showVpnSheet?: (context: SheetHostHandle | null) => Promise<unknown>;
+  /** Opens the VPN server sheet behind the address bar's VPN icon; nobody waits for it. */
+  readonly showVpnSheet?: (context: SheetHostHandle | null) => void;
 }

@@ -5,7 +5,7 @@ import { WebMenuAction } from './WebMenuAction';
 
 /** The sheets that the "More" sheet opens above itself; an absent one is not available yet. */
 export interface WebMenuSheets {
-  showVpnSheet?: (context: SheetHostHandle | null) => Promise<unknown>;
+  showVpnSheet?: (context: SheetHostHandle | null) => void;
   showSettingsSheet?: (context: SheetHostHandle | null) => Promise<unknown>;
 }
 

@@ -33,7 +33,7 @@ export function onWebMenuItemTap(
 ): void {
   switch (action) {
     case WebMenuAction.vpn:
-      if (menu.sheets.showVpnSheet) void menu.sheets.showVpnSheet(context).catch(reportFailure('VPN sheet'));
+      if (menu.sheets.showVpnSheet) menu.sheets.showVpnSheet(context);
       // Until the VPN sheet exists, its route stands for it.
       else void navigateTo('/vpnList').catch(reportFailure('open /vpnList'));
       return;

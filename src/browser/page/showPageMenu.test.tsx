@@ -157,7 +157,7 @@ test('an entry picked in the bookmarks loads in the tab and shows its web view; 
 });
 
 test('"Use VPN" and "Settings" open their sheets above the "More" sheet, which stays open', async () => {
-  const showVpnSheet = jest.fn(() => Promise.resolve());
+  const showVpnSheet = jest.fn();
   const showSettingsSheet = jest.fn(() => Promise.resolve());
   await openMenu(tabOn('https://a.test/'), { showVpnSheet, showSettingsSheet });
   fireEvent.press(screen.getByText('Use VPN'));

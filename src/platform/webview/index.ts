@@ -6,7 +6,13 @@ export {
   type FakeWebViewScript,
 } from './createFakeWebViewController';
 export { createEmbeddedBrowser } from './embeddedBrowser';
-export { clearProxyOverride, currentProxyOverride, setProxyOverride, setProxySwitch } from './proxyOverride';
+export {
+  clearProxyOverride,
+  currentProxyOverride,
+  ProxySwitchUnavailableError,
+  setProxyOverride,
+  setProxySwitch,
+} from './proxyOverride';
 export type {
   BackForwardEntry,
   BackForwardList,

@@ -2,8 +2,8 @@
 // Everything that reached the disk before stays; a write cut by the crash leaves part of its bytes.
 import * as fs from 'node:fs/promises';
 
-import { type NodeFileOps, nodeFileOps } from '../NodeFileSystem';
-import type { BasicFileOps } from '../StagedReplaceFileSystem';
+import { type NodeFileOps, nodeFileOps } from '@/platform/files/NodeFileSystem';
+import type { BasicFileOps } from '@/platform/files/StagedReplaceFileSystem';
 
 /** The operation at which the simulated crash happened. */
 export class SimulatedCrash extends Error {

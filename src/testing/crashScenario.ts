@@ -1,12 +1,11 @@
 // Test support: a storage session that crashes at a chosen file operation, then a restart that
 // checks what the container reads back. Used by the storage tests and the storage benchmark.
+import { StorageBox, StorageFlushError } from '@/core/storage';
 import type { FileSystem } from '@/platform/files';
 import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
 import { createStagedReplaceFileSystem } from '@/platform/files/StagedReplaceFileSystem';
-import { crashingNodeFileOps, CrashSwitch, nodeBasicFileOps, SimulatedCrash } from '@/platform/files/testing/crashingFileOps';
 
-import { StorageBox } from '../StorageBox';
-import { StorageFlushError } from '../StorageErrors';
+import { crashingNodeFileOps, CrashSwitch, nodeBasicFileOps, SimulatedCrash } from './crashingFileOps';
 
 /** Which file system carries the container: Node's rename-over, or the staged replace of native. */
 export type CrashFileSystemKind = 'node' | 'staged';
