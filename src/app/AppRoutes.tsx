@@ -8,7 +8,7 @@ import { WebWindowController } from '@/browser/tabs/WebWindowController';
 import { WebWindowPage } from '@/browser/tabs/WebWindowPage';
 import type { AppRoute } from '@/platform/navigation';
 import { lazyPutController } from '@/platform/state';
-import { VpnListBinding } from '@/vpn/showVpnSheet';
+import { showVpnSheet, VpnListBinding } from '@/vpn/showVpnSheet';
 import { VpnListPage } from '@/vpn/VpnListPage';
 
 /** The tab windows; the history window joins them as its third window. */
@@ -29,7 +29,7 @@ export const AppRoutes: readonly AppRoute[] = [
     name: '/webMenu',
     page: WebMenuPage,
     // Without a middle group: the page shows its three default groups.
-    binding: { bind: () => lazyPutController(WebMenuController, () => new WebMenuController(undefined)) },
+    binding: { bind: () => lazyPutController(WebMenuController, () => new WebMenuController(undefined, { showVpnSheet })) },
   },
   {
     name: '/webWindow',
