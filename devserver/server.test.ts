@@ -63,6 +63,18 @@ describe('static hosting', () => {
   });
 
   test.each([
+    ['support.html', 'Zorbo Support'],
+    ['usage.html', 'Zorbo Terms of Usage'],
+    ['privacy.html', 'Zorbo Privacy Policy'],
+  ])('the help page %s is served under /html/usage/Zorbo/ with its style', async (name, title) => {
+    const res = await get(`/html/usage/Zorbo/${name}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await res.text()).toContain(`<title>${title}</title>`);
+    expect((await get('/html/usage/Zorbo/help.css')).status).toBe(200);
+  });
+
+  test.each([
     ['/demo/engines/bing/search?q=%3Cb%3Etwo%20words', '<title>bing results: &lt;b&gt;two words</title>'],
     ['/demo/sites/youtube/', '<title>youtube (local stand-in)</title>'],
   ])('the stand-in page %s escapes what it echoes', async (path, title) => {
@@ -87,6 +99,7 @@ describe('static hosting', () => {
     '/demo/%2e%2e/%2e%2e/server.ts',
     '/.stamp',
     '/wasm/..%2Fpackage.json',
+    '/html/usage/Zorbo/..%2F..%2Fserver.ts',
     '/app.js%00.html',
   ])('%s never reaches a file outside the served folders', async (path) => {
     const body = await (await get(path)).text();

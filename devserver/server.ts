@@ -39,6 +39,9 @@ export interface DevServer {
 
 const REPO_ROOT = resolve(__dirname, '..');
 const DEMO_ROOT = join(__dirname, 'public', 'demo');
+const HELP_ROOT = join(__dirname, 'public', 'help');
+/** Where the app opens its help pages (the support, usage and privacy pages and their style). */
+export const HELP_PATH = '/html/usage/Zorbo/';
 
 /** A port number from its text; `source` names where the text came from in the error. */
 export function parsePort(text: string, source: string): number {
@@ -147,6 +150,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (path.startsWith('/demo/')) {
       const rest = path.slice('/demo/'.length);
       const file = resolveInside(DEMO_ROOT, rest === '' || rest.endsWith('/') ? `${rest}index.html` : rest);
+      if (file === null || !(await serveFile(req, res, file))) sendText(res, 404, 'Not found\n');
+      return;
+    }
+    if (path.startsWith(HELP_PATH)) {
+      const file = resolveInside(HELP_ROOT, path.slice(HELP_PATH.length));
       if (file === null || !(await serveFile(req, res, file))) sendText(res, 404, 'Not found\n');
       return;
     }

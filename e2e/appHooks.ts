@@ -43,10 +43,13 @@ export async function waitForLaunch(t: E2E): Promise<string> {
   );
 }
 
-/** A start with the guide already seen (and these values stored). */
+/**
+ * A start with the guide already seen (and these values stored), for the tests that are not about
+ * the first start: the first start ends on the guide, which waits for its tap, so nothing it does
+ * overwrites the presets; the reload then starts past it.
+ */
 export async function startWithGuideSeen(t: E2E, preset: Record<string, unknown> = {}): Promise<void> {
   await t.openApp();
-  // The first start stays on the launch page; once it is done, nothing it does overwrites the presets.
   await waitForLaunch(t);
   await t.storageWrite('guide_showed_key', true);
   for (const [key, value] of Object.entries(preset)) await t.storageWrite(key, value);

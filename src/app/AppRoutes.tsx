@@ -2,8 +2,11 @@ import { type ReactNode } from 'react';
 
 import { LaunchBinding } from '@/app/launch/LaunchController';
 import { LaunchPage } from '@/app/launch/LaunchPage';
+import { GuideBinding } from '@/browser/guide/GuideController';
+import { GuidePage } from '@/browser/guide/GuidePage';
 import { WebMenuController } from '@/browser/page/WebMenuController';
 import { WebMenuPage } from '@/browser/page/WebMenuPage';
+import { showSettingsSheet } from '@/browser/settings/showSettingsSheet';
 import { WebWindowController } from '@/browser/tabs/WebWindowController';
 import { WebWindowPage } from '@/browser/tabs/WebWindowPage';
 import type { AppRoute } from '@/platform/navigation';
@@ -22,14 +25,17 @@ function WebWindowRoutePage(): ReactNode {
  * place as its page arrives. A tab's page ("WebTabPage" + uuid) is pushed at run time and has none.
  */
 export const AppRoutes: readonly AppRoute[] = [
-  // "/guide"
+  { name: '/guide', page: GuidePage, binding: GuideBinding },
   // The server sheet's page; it is shown as a sheet, never opened by name.
   { name: '/vpnList', page: VpnListPage, binding: VpnListBinding },
   {
     name: '/webMenu',
     page: WebMenuPage,
     // Without a middle group: the page shows its three default groups.
-    binding: { bind: () => lazyPutController(WebMenuController, () => new WebMenuController(undefined, { showVpnSheet })) },
+    binding: {
+      bind: () =>
+        lazyPutController(WebMenuController, () => new WebMenuController(undefined, { showVpnSheet, showSettingsSheet })),
+    },
   },
   {
     name: '/webWindow',

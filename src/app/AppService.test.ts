@@ -102,7 +102,7 @@ describe('initializeApp', () => {
   });
 
   test('a guide animation that cannot be loaded is only a diagnostic', async () => {
-    lottieLoaders.clear();
+    lottieLoaders.set(GUIDE, () => Promise.reject(new Error(`${GUIDE} is broken`)));
     clearDiagnostics();
     const service = register();
     await service.initializeApp();

@@ -77,6 +77,14 @@ describe('AppTranslations tables', () => {
   });
 });
 
+test('our own texts have the same keys in "zh", "es" and "pt", none of them a key of the published table', () => {
+  const { ownTexts } = AppTranslations;
+  const keys = Object.keys(ownTexts.zh);
+  expect(Object.keys(ownTexts.es)).toEqual(keys);
+  expect(Object.keys(ownTexts.pt)).toEqual(keys);
+  for (const key of keys) expect(Object.keys(translationKeys.zh)).not.toContain(key);
+});
+
 describe('tr with the app translations', () => {
   beforeEach(() => installAppTranslations());
 

@@ -233,6 +233,7 @@ const translationKeys = {
 const ownTexts = {
   en: {},
   zh: {
+    'Sharing is not available in this browser': '此浏览器不支持分享',
     'Your latest changes could not be saved on this device': '您最近的更改无法保存在此设备上',
     Back: '返回',
     Forward: '前进',
@@ -244,6 +245,7 @@ const ownTexts = {
     Paste: '粘贴',
   },
   es: {
+    'Sharing is not available in this browser': 'Compartir no está disponible en este navegador',
     'Your latest changes could not be saved on this device': 'No se pudieron guardar tus últimos cambios en este dispositivo',
     Back: 'Atrás',
     Forward: 'Adelante',
@@ -255,6 +257,7 @@ const ownTexts = {
     Paste: 'Pegar',
   },
   pt: {
+    'Sharing is not available in this browser': 'O compartilhamento não está disponível neste navegador',
     'Your latest changes could not be saved on this device': 'Não foi possível salvar suas últimas alterações neste dispositivo',
     Back: 'Voltar',
     Forward: 'Avançar',

@@ -6,6 +6,7 @@ import { assembleTabPageParts } from '@/app/tabPageParts';
 import { WebTabController } from '@/browser/page/WebTabController';
 import { WebTabPage } from '@/browser/page/WebTabPage';
 import { SearchEngineStorage } from '@/browser/search/SearchEngineStorage';
+import { configureSettingsPage } from '@/browser/settings/settingsPageConfig';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { WebTabStorage } from '@/browser/tabs/WebTabStorage';
 import { ApiClient } from '@/core/api';
@@ -14,6 +15,7 @@ import { tr } from '@/platform/i18n';
 import { putController, putControllerAsync } from '@/platform/state';
 import { SheetService } from '@/ui/SheetService';
 import { showToast } from '@/ui/showToast';
+import { showVpnSheet } from '@/vpn/showVpnSheet';
 import { VpnController } from '@/vpn/VpnController';
 
 /** Shown once when the device refuses to store what the app writes. */
@@ -53,4 +55,12 @@ export async function registerServices(): Promise<void> {
       imageBase: `${settings.imageOrigin.replace(/\/+$/, '')}/s/img`,
     }),
   );
+  // The settings page's help pages, store links, version text and VPN row.
+  configureSettingsPage({
+    helpOrigin: settings.helpOrigin,
+    appStoreLink: settings.appStoreLink,
+    playStoreLink: settings.playStoreLink,
+    appInfo: () => AppInfoService.to,
+    showVpnSheet,
+  });
 }

@@ -36,7 +36,8 @@ export interface Settings extends SearchOrigins {
   attributionDevKey: string;
   attributionAppId: string;
   attributionEndpoint: string;
-  helpHost: string;
+  /** Scheme and host of the help pages (support, usage terms, privacy). */
+  helpOrigin: string;
   /** Scheme and host under which the flag images of the VPN servers are found ("/s/img" is fixed). */
   imageOrigin: string;
   /** The values of the VPN's built-in rule and DNS template. */
@@ -89,7 +90,7 @@ export function buildSettings(env: Env): Settings {
     attributionDevKey: pick(env, 'ZORBO_ATTRIBUTION_DEV_KEY', 'ZorboDevAttributionKey'),
     attributionAppId: pick(env, 'ZORBO_ATTRIBUTION_APP_ID', 'id0000000000'),
     attributionEndpoint: pick(env, 'ZORBO_ATTRIBUTION_ENDPOINT', `${apiOrigin}/analytics/events`),
-    helpHost: pick(env, 'ZORBO_HELP_HOST', apiOrigin),
+    helpOrigin: pick(env, 'ZORBO_HELP_ORIGIN', apiOrigin),
     imageOrigin: pick(env, 'ZORBO_IMAGE_ORIGIN', apiOrigin),
     vpnRules: buildVpnRuleSettings(env),
     appStoreLink: pick(env, 'ZORBO_APP_STORE_LINK', 'https://apps.apple.com/app/id0000000000'),

@@ -100,6 +100,8 @@ export const assets = {
   'assets/images/window/inital_incognito.jpg': require('../../assets/images/window/inital_incognito.jpg'),
   'assets/images/window/tabBar/add.png': require('../../assets/images/window/tabBar/add.png'),
   'assets/images/window/tabBar/clear.png': require('../../assets/images/window/tabBar/clear.png'),
+  'assets/lottie/guide/guide.json': require('../../assets/lottie/guide/guide.json'),
+  'assets/lottie/guide/guide_button.json': require('../../assets/lottie/guide/guide_button.json'),
   'assets/lottie/tabbar/zorbo.json': require('../../assets/lottie/tabbar/zorbo.json'),
   'assets/svg/home/quenlark.svg': require('../../assets/svg/home/quenlark.svg'),
 } as const;

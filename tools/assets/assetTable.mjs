@@ -18,6 +18,9 @@ export const assetTable = [
   ...searchAssetEntries,
   // The address bar, bottom bars, page menu and tab windows (drawn in chromeAssets.mjs).
   ...chromeAssetEntries,
+  // The onboarding guide's scene and its button's background (drawn in sources/guide/).
+  { output: 'assets/lottie/guide/guide.json', source: 'guide/guide.mjs' },
+  { output: 'assets/lottie/guide/guide_button.json', source: 'guide/guide_button.mjs' },
   // The server sheet's row for browsing without the VPN.
   { output: 'assets/images/vpn/vpn_no.png', source: 'vpn/vpn_no.svg', width: 60 },
 ];

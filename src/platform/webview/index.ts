@@ -1,4 +1,5 @@
 export { BackForwardTracker } from './BackForwardTracker';
+export { createFakeEmbeddedBrowser, type FakeEmbeddedBrowser } from './createFakeEmbeddedBrowser';
 export {
   createFakeWebViewController,
   type FakeWebViewCall,
