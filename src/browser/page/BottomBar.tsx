@@ -5,9 +5,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import type { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
 import { tr } from '@/platform/i18n';
+import { type LottieJson, LottiePlayer } from '@/platform/lottie';
 import { useRx } from '@/platform/state';
 import { assetImage } from '@/ui/assetImage';
-import { LottiePlayer } from '@/ui/LottiePlayer';
+import { assets } from '@/ui/assets';
 import { scaleInt } from '@/ui/scaleSize';
 
 import { bottomBarIcons, type BottomBarItemAction, bottomBarLabels } from './BottomBarItemAction';
@@ -31,10 +32,16 @@ export function bottomBarIcon(action: BottomBarItemAction, tint?: string): React
   return assetImage(path, { width: side, height: side, color: tint });
 }
 
-/** The middle item of every bar: the assistant animation. */
+const assistantAnimation = assets['assets/lottie/tabbar/zorbo.json'] as LottieJson;
+
+/** The middle item of every bar: the assistant animation, playing over and over. */
 export function AssistantAnimation(): ReactNode {
   const side = scaleInt(40);
-  return <LottiePlayer path="assets/lottie/tabbar/zorbo.json" width={side} height={side} />;
+  return (
+    <View pointerEvents="none" style={{ width: side, height: side }}>
+      <LottiePlayer animation={assistantAnimation} loop fit="contain" style={{ width: side, height: side }} />
+    </View>
+  );
 }
 
 /**

@@ -1,5 +1,5 @@
-import { Fragment, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { describeError, diagnostic } from '@/platform/diagnostics';
 import { tr } from '@/platform/i18n';
@@ -10,12 +10,11 @@ import { DoneButton } from '@/ui/DoneButton';
 import { scaleInt } from '@/ui/scaleSize';
 import { type SheetHostHandle, useSheetContext } from '@/ui/SheetHost';
 import { SheetService } from '@/ui/SheetService';
-import { buildListDivider, themedTextStyle } from '@/ui/textStyle';
-import { useAppTheme } from '@/ui/theme';
 import { TitleText } from '@/ui/TitleText';
 import { useController } from '@/ui/useController';
 
-import { isWebMenuAction, WebMenuAction, webMenuIcon, webMenuTitle } from './WebMenuAction';
+import { isWebMenuAction, WebMenuAction } from './WebMenuAction';
+import { WebMenuCards, WebMenuRow } from './WebMenuCards';
 import { WebMenuController, type WebMenuSheets } from './WebMenuController';
 
 function reportFailure(what: string): (error: unknown) => void {
@@ -47,27 +46,6 @@ export function onWebMenuItemTap(
   }
 }
 
-function WebMenuRow({ action, onTap }: { action: WebMenuAction; onTap: () => void }): ReactNode {
-  const theme = useAppTheme();
-  const edge = scaleInt(13);
-  return (
-    <Pressable
-      testID={`webMenu.item.${action.slice(action.indexOf('.') + 1)}`}
-      accessibilityRole="button"
-      onPress={onTap}
-      style={({ pressed }) => [styles.row, { height: scaleInt(50), opacity: pressed ? 0.5 : 1 }]}
-    >
-      <View style={{ width: edge }} />
-      {webMenuIcon(action)}
-      <View style={{ width: scaleInt(8) }} />
-      <Text style={[styles.title, themedTextStyle(theme, scaleInt(12))]} numberOfLines={1}>
-        {webMenuTitle(action)}
-      </Text>
-      <View style={{ width: edge }} />
-    </Pressable>
-  );
-}
-
 /** The "More" sheet: its groups of items, each group a white card. */
 export function WebMenuPage(): ReactNode {
   const controller = useController(WebMenuController);
@@ -79,25 +57,18 @@ export function WebMenuPage(): ReactNode {
       <DoneButton testID="webMenu.done" />
       <TitleText text={tr('More')} />
       <View style={{ height: scaleInt(30) }} />
-      {/* A long list (a small screen, a large font) scrolls rather than being cut. */}
-      <ScrollView style={styles.groups}>
-        {controller.menuGroups.map((group, index) => (
-          <Fragment key={index}>
-            {index > 0 && <View style={{ height: scaleInt(17) }} />}
-            <View style={[styles.card, { borderRadius: scaleInt(10) }]} testID={`webMenu.group.${index}`}>
-              {group.map((action, position) => (
-                <Fragment key={action}>
-                  {position > 0 && buildListDivider()}
-                  <WebMenuRow
-                    action={action}
-                    onTap={() => onWebMenuItemTap(context, action, { sheets: controller.sheets, sheet })}
-                  />
-                </Fragment>
-              ))}
-            </View>
-          </Fragment>
-        ))}
-      </ScrollView>
+      <WebMenuCards
+        testID="webMenu"
+        groups={controller.menuGroups}
+        row={(action) => (
+          <WebMenuRow
+            key={action}
+            action={action}
+            testID={`webMenu.item.${action.slice(action.indexOf('.') + 1)}`}
+            onPress={() => onWebMenuItemTap(context, action, { sheets: controller.sheets, sheet })}
+          />
+        )}
+      />
     </View>
   );
 }
@@ -117,8 +88,4 @@ export async function showWebMenuSheet(
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xfff5f5f5) },
-  groups: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1 },
 });

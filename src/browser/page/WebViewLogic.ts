@@ -27,6 +27,7 @@ import type { TabPageParts } from './TabPageParts';
 import { TextFieldController } from './TextFieldController';
 import { WebTabPageLoadingState } from './WebTabPageLoadingState';
 import type { WebTabPageState } from './WebTabPageState';
+import { withinTime } from './withinTime';
 
 /** Schemes that count as secure besides "https". */
 export const localSchemes: ReadonlySet<string> = new Set(['file', 'chrome', 'data', 'javascript', 'about']);
@@ -49,23 +50,6 @@ function freshKey(): string {
 
 function reportFailure(what: string): (error: unknown) => void {
   return (error) => diagnostic(`${what} error: ${describeError(error).text}`);
-}
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T | null> {
-  return new Promise<T | null>((resolve) => {
-    const timer = setTimeout(() => resolve(null), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reportFailure('thumbnail')(error);
-        resolve(null);
-      },
-    );
-  });
 }
 
 /** The icon kept for a page: the first declared one that gives a size, else the first listed. */
@@ -235,7 +219,11 @@ export class WebViewLogic {
   async captureThumbnail(): Promise<void> {
     const controller = this.webViewController;
     const bytes = controller
-      ? await withTimeout(controller.takeScreenshot({ format: 'jpeg', quality: thumbnailQuality }), thumbnailTimeoutMs)
+      ? await withinTime(
+          controller.takeScreenshot({ format: 'jpeg', quality: thumbnailQuality }),
+          thumbnailTimeoutMs,
+          'thumbnail',
+        )
       : null;
     this.owner.updateTabModel((model) => {
       model.screenshot = bytes ?? undefined;

@@ -1,4 +1,3 @@
-import type { FaviconRecord } from '@/browser/bookmarks/FaviconRecord';
 import type { SavedPageStorage } from '@/browser/bookmarks/SavedPageStorage';
 import { WebPageModel } from '@/browser/bookmarks/WebPageModel';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
@@ -15,6 +14,7 @@ import type { WebMenuSheets } from './WebMenuController';
 import { showWebMenuSheet } from './WebMenuPage';
 import type { WebTabController } from './WebTabController';
 import { WebTabPageLoadingState } from './WebTabPageLoadingState';
+import { withinTime } from './withinTime';
 
 /** How long a new bookmark waits for the page's icon before it is stored without one. */
 export const FAVICON_TIMEOUT_MS = 3000;
@@ -34,27 +34,6 @@ export interface PageMenuParts extends WebMenuSheets {
 
 function reportFailure(what: string): (error: unknown) => void {
   return (error) => diagnostic(`${what} error: ${describeError(error).text}`);
-}
-
-/** The page's icon, or none when the lookup fails or takes longer than `ms`. */
-function faviconWithin(controller: WebTabController, ms: number): Promise<FaviconRecord | undefined> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      diagnostic(`favicon lookup took longer than ${ms} ms; the bookmark is kept without one`);
-      resolve(undefined);
-    }, ms);
-    controller.webViewLogic.fetchFavicon().then(
-      (favicon) => {
-        clearTimeout(timer);
-        resolve(favicon);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reportFailure('favicon')(error);
-        resolve(undefined);
-      },
-    );
-  });
 }
 
 /** Loads a picked bookmark or history entry in the tab and shows the web view it loads in. */
@@ -100,7 +79,7 @@ export async function showPageMenu(
       const url = logic.currentUrl.value?.raw ?? '';
       const timestamp = Date.now();
       // The sheet has closed: a lookup that fails or hangs must not cost the user the bookmark.
-      const favicon = await faviconWithin(controller, parts.faviconTimeoutMs ?? FAVICON_TIMEOUT_MS);
+      const favicon = await withinTime(logic.fetchFavicon(), parts.faviconTimeoutMs ?? FAVICON_TIMEOUT_MS, 'favicon lookup');
       void storage.addBookmark(new WebPageModel({ url, title, timestamp, favicon })).catch(reportFailure('add bookmark'));
       void logEvent(AnalyticsEvents.bookmarkAdded);
       return;

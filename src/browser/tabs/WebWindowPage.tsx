@@ -2,6 +2,7 @@ import { type ComponentType, memo, type ReactNode, useContext, useEffect, useSta
 import { Animated, Easing, FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { barStyle } from '@/browser/page/tabBarStyles';
 import { tr } from '@/platform/i18n';
 import { useBackInterceptor } from '@/platform/navigation';
 import { useRx, useUpdates } from '@/platform/state';
@@ -10,7 +11,6 @@ import { assetImage } from '@/ui/assetImage';
 import { assets } from '@/ui/assets';
 import { argb } from '@/ui/colors';
 import { scaleInt } from '@/ui/scaleSize';
-import type { SystemBarStyle } from '@/ui/theme';
 import { useController } from '@/ui/useController';
 
 import { TabManagerController } from './TabManagerController';
@@ -26,20 +26,8 @@ const GREEN = argb(0xff65d894);
 const CARD_SPACING = 25;
 const BAR_HEIGHT = 56;
 
-const lightBars: SystemBarStyle = {
-  statusBarColor: '#FFFFFF',
-  statusBarIcons: 'dark',
-  iosStatusBarBrightness: 'light',
-  navigationBarColor: '#FFFFFF',
-  navigationBarIcons: 'dark',
-};
-const darkBars: SystemBarStyle = {
-  statusBarColor: INCOGNITO_PAGE,
-  statusBarIcons: 'light',
-  iosStatusBarBrightness: 'dark',
-  navigationBarColor: INCOGNITO_PAGE,
-  navigationBarIcons: 'light',
-};
+const lightBars = barStyle('#FFFFFF', 'dark');
+const darkBars = barStyle(INCOGNITO_PAGE, 'light');
 
 // Looked up once, at their first use, and kept.
 let segmentLabels: readonly string[] | undefined;
