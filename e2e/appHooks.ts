@@ -13,7 +13,6 @@ interface AppHooks {
   routeName?: () => string | undefined;
   appInitState?: () => string;
   openNewTab?: (incognito: boolean) => boolean;
-  openChat?: () => void;
   vpn?: { showSheet(): void; state(): VpnStateSnapshot; engineCalls(): string[] };
 }
 
@@ -29,11 +28,6 @@ export async function openNewTab(t: E2E, kind: { incognito: boolean }): Promise<
     kind.incognito,
   );
   if (!opened) throw new Error('no tab page was open to open a new tab from');
-}
-
-/** Opens the chat page over the current page, as the bottom bars' middle item does. */
-export async function openChat(t: E2E): Promise<void> {
-  await t.page.evaluate(() => (window as unknown as { __zorbo?: AppHooks }).__zorbo?.openChat?.());
 }
 
 /**

@@ -1,9 +1,8 @@
 // The chat page in the web build, against the local backend's assistant (a fixed Markdown answer
-// streamed in small chunks). The page is opened through the development hook, as the bottom bars'
-// middle item does (the bars are built elsewhere).
+// streamed in small chunks), opened from the middle item of the new-tab page's bottom bar.
 import assert from 'node:assert/strict';
 
-import { openChat, routeName, startWithGuideSeen } from './appHooks';
+import { routeName, startWithGuideSeen } from './appHooks';
 import { type E2E, test } from './fixtures';
 
 const WELCOME = "Hello, I'm Zorbo, how can I help you?";
@@ -11,13 +10,18 @@ const PROMPT = 'What can I cook for my picky kid who only eats orange?';
 // The last line of every answer of the local assistant.
 const ANSWER_END = 'Ask again any time.';
 
+/** Opens the chat from the bottom bar of the tab page's new-tab home. */
+async function openChat(t: E2E): Promise<void> {
+  await t.waitForTestId('newTab.searchBar');
+  await t.page.getByTestId('newTab.bottomBar').getByRole('button', { name: 'Zorbo assistant' }).click();
+  await t.waitForText(WELCOME);
+  assert.equal(await routeName(t), '/chat');
+}
+
 async function openChatOnTab(t: E2E): Promise<void> {
   await t.admin('POST', 'appconf', { homepageUrl: null });
   await startWithGuideSeen(t);
-  await t.waitForTestId('newTab.searchBar');
   await openChat(t);
-  await t.waitForText(WELCOME);
-  assert.equal(await routeName(t), '/chat');
 }
 
 const assistantBubbles = (t: E2E) => t.page.getByTestId('chat.bubble.assistant');
@@ -105,9 +109,7 @@ test('clearing the conversation leaves the welcome', async ({ t }) => {
   await t.waitForEvent('app_chat_clear');
   // The backend forgot the conversation too: a new start shows only the welcome.
   await t.reload();
-  await t.waitForTestId('newTab.searchBar');
   await openChat(t);
-  await t.waitForText(WELCOME);
   assert.equal(await userBubbles(t).count(), 0);
 });
 
