@@ -19,6 +19,10 @@ export const INPUT_LIMIT = 1000;
 const keepFieldFocus =
   Platform.OS === 'web' ? ({ onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as object) : {};
 
+// The white box shows where the text goes: no focus ring of the browser around the field (a text
+// area's ring ignores a zero outline width).
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {};
+
 /** The input field, with the send button at its end. */
 export function buildChatTextField(controller: ChatController): ReactElement {
   return <ChatTextField controller={controller} />;
@@ -43,7 +47,7 @@ function ChatTextField({ controller }: { controller: ChatController }): ReactNod
       <TextInput
         ref={input}
         testID="chat.inputBar.field"
-        style={[styles.field, { fontSize: size, paddingHorizontal: scaleSize(15), maxHeight: scaleSize(200) }]}
+        style={[styles.field, noFocusRing, { fontSize: size, paddingHorizontal: scaleSize(15), maxHeight: scaleSize(200) }]}
         value={value.text}
         selection={value.selection ?? undefined}
         placeholder={tr('Just ask me if you have any questions')}
@@ -122,8 +126,6 @@ const styles = StyleSheet.create({
     color: '#000000',
     backgroundColor: '#FFFFFF',
     borderWidth: 0,
-    // The white box shows where the text goes; no focus ring of the browser around it.
-    outlineWidth: 0,
   },
   send: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingRight: 8 },
   counter: { textAlign: 'right', paddingBottom: 6 },
