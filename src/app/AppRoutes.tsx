@@ -1,5 +1,7 @@
 import { LaunchBinding } from '@/app/launch/LaunchController';
 import { LaunchPage } from '@/app/launch/LaunchPage';
+import { HistoryBinding, WebWindowHistoryBinding } from '@/browser/history/historyBindings';
+import { LazyHistoryPage, LazyWebWindowHistoryPage } from '@/browser/history/lazyHistoryPages';
 import type { AppRoute } from '@/platform/navigation';
 
 /**
@@ -8,9 +10,11 @@ import type { AppRoute } from '@/platform/navigation';
  * place as its page arrives. A tab's page ("WebTabPage" + uuid) is pushed at run time and has none.
  */
 export const AppRoutes: readonly AppRoute[] = [
-  // "/guide", "/vpnList", "/webMenu", "/webWindow", "/webWindowHishotry"
+  // "/guide", "/vpnList", "/webMenu", "/webWindow"
+  { name: '/webWindowHishotry', page: LazyWebWindowHistoryPage, binding: WebWindowHistoryBinding },
   { name: '/ZorboContainer', page: LaunchPage, binding: LaunchBinding },
-  // "/history", then "/chat" (transition: 'slideUp')
+  { name: '/history', page: LazyHistoryPage, binding: HistoryBinding },
+  // "/chat" (transition: 'slideUp')
 ];
 
 export const INITIAL_ROUTE = '/ZorboContainer';

@@ -14,10 +14,10 @@ describe('AppTranslations tables', () => {
     );
   });
 
-  test('"zh", "es" and "pt" hold the same 67 keys in the same order', () => {
+  test('"zh", "es" and "pt" hold the same keys in the same order, the 67 of the table first', () => {
     const zh = Object.keys(translationKeys.zh);
-    expect(zh).toHaveLength(67);
-    expect(new Set(zh).size).toBe(67);
+    expect(zh.length).toBeGreaterThanOrEqual(67);
+    expect(new Set(zh).size).toBe(zh.length);
     expect(Object.keys(translationKeys.es)).toEqual(zh);
     expect(Object.keys(translationKeys.pt)).toEqual(zh);
     expect(zh[0]).toBe('Whoops! it semms like something went wrong');

@@ -80,6 +80,9 @@ const translationKeys = {
     "Don't use VPN": '不使用VPN',
     'The website you visit will get your real IP': '您访问的网站将获得您的真实IP地址',
     'Get started with your first search': '开始您的第一次搜索',
+    // Added for the bookmark and history screens.
+    'Please input a valid url of bookmark': '请输入有效的书签地址',
+    Clear: '清除',
   },
   es: {
     'Whoops! it semms like something went wrong': '¡Ups! Parece que algo salió mal.',
@@ -153,6 +156,9 @@ const translationKeys = {
     "Don't use VPN": 'No usar VPN',
     'The website you visit will get your real IP': 'El sitio web que visitas obtendrá tu IP real',
     'Get started with your first search': 'Comience con su primera búsqueda',
+    // Added for the bookmark and history screens.
+    'Please input a valid url of bookmark': 'Introduce una URL válida para el marcador',
+    Clear: 'Borrar',
   },
   pt: {
     'Whoops! it semms like something went wrong': 'Ops! Parece que algo deu errado',
@@ -225,6 +231,9 @@ const translationKeys = {
     "Don't use VPN": 'Não usar VPN',
     'The website you visit will get your real IP': 'O site que você visita obterá seu IP real',
     'Get started with your first search': 'Comece com sua primeira pesquisa',
+    // Added for the bookmark and history screens.
+    'Please input a valid url of bookmark': 'Insira uma URL válida para o favorito',
+    Clear: 'Limpar',
   },
 } as const satisfies Record<string, Record<string, string>>;
 

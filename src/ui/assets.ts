@@ -5,7 +5,10 @@
 export const assets = {
   'assets/images/common/magnifier.png': require('../../assets/images/common/magnifier.png'),
   'assets/images/common/paste.png': require('../../assets/images/common/paste.png'),
+  'assets/images/common/select.png': require('../../assets/images/common/select.png'),
   'assets/images/common/splash_logo.png': require('../../assets/images/common/splash_logo.png'),
+  'assets/images/common/unselect.png': require('../../assets/images/common/unselect.png'),
+  'assets/images/menu/more.png': require('../../assets/images/menu/more.png'),
   'assets/images/search/engine/aol.png': require('../../assets/images/search/engine/aol.png'),
   'assets/images/search/engine/ask.png': require('../../assets/images/search/engine/ask.png'),
   'assets/images/search/engine/baidu.png': require('../../assets/images/search/engine/baidu.png'),

@@ -15,6 +15,10 @@ export const assetTable = [
   { output: 'assets/favicon.png', source: 'icon.svg', width: 48 },
   // The search engines, the new-tab page and the search candidates (drawn in searchAssets.mjs).
   ...searchAssetEntries,
+  // The selection marks and the "more" button of the bookmark and history lists.
+  { output: 'assets/images/common/select.png', source: 'savedPages/select.svg', width: 72 },
+  { output: 'assets/images/common/unselect.png', source: 'savedPages/unselect.svg', width: 72 },
+  { output: 'assets/images/menu/more.png', source: 'savedPages/more.svg', width: 72 },
 ];
 
 // Folders whose files the code names by path; src/ui/assets.ts lists every file in them.
