@@ -34,3 +34,17 @@ export async function startWithGuideSeen(t: E2E, preset: Record<string, unknown>
   for (const [key, value] of Object.entries(preset)) await t.storageWrite(key, value);
   await t.reload();
 }
+
+type SavedPageHook = 'showHistorySheet' | 'showBookmarkSheet' | 'showWindowHistory' | 'bookmarkCurrentPage';
+
+/**
+ * The bookmark and history screens opened as the page menu and the tab windows page open them,
+ * over the current tab (the entry a sheet closes with loads there); "bookmarkCurrentPage" adds the
+ * current page as the menu's "Add to Bookmark" does.
+ */
+export async function savedPageHook(t: E2E, hook: SavedPageHook): Promise<void> {
+  await t.page.evaluate(async (name) => {
+    const hooks = (window as unknown as { __zorbo: { savedPages: Record<string, () => Promise<void> | void> } }).__zorbo;
+    await hooks.savedPages[name]();
+  }, hook);
+}

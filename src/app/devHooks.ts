@@ -2,8 +2,14 @@ import { Platform } from 'react-native';
 
 import { AppService } from '@/app/AppService';
 import { settings } from '@/app/settings';
+import { showBookmarkSheet } from '@/browser/bookmarks/showBookmarkSheet';
+import { WebPageModel } from '@/browser/bookmarks/WebPageModel';
+import { showHistorySheet } from '@/browser/history/showHistorySheet';
+import { WebTabController } from '@/browser/page/WebTabController';
+import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { StorageController } from '@/core/storage';
-import { currentRouteName } from '@/platform/navigation';
+import { describeError, diagnostic } from '@/platform/diagnostics';
+import { currentRouteName, navigateTo } from '@/platform/navigation';
 
 /**
  * Development web builds expose a small handle on window for the end-to-end tests, which drive the
@@ -23,5 +29,40 @@ export function installDevHooks(): void {
      * also read the guide flag (in the same turn), so a value written afterwards is left for the next start.
      */
     appInitState: (): string => AppService.to.initState.value,
+    savedPages: savedPageHooks,
   };
 }
+
+function currentTab(): WebTabController | undefined {
+  const tabs = TabManagerController.to;
+  const controller = tabs.currentTabOf(tabs.currentWindowTabType())?.controller;
+  return controller instanceof WebTabController ? controller : undefined;
+}
+
+/** Opens a saved-page sheet over the current tab and loads the entry it closes with there. */
+function openSavedPageSheet(show: () => Promise<WebPageModel | undefined>): void {
+  void show()
+    .then((picked) => {
+      if (picked) return currentTab()?.webViewLogic.loadUrl(picked.url);
+    })
+    .catch((error: unknown) => diagnostic('saved-page sheet error: ' + describeError(error).text));
+}
+
+// The bookmark and history screens, reached as the page menu and the tab windows page reach them.
+const savedPageHooks = {
+  showHistorySheet: (): void => openSavedPageSheet(() => showHistorySheet()),
+  showBookmarkSheet: (): void => openSavedPageSheet(() => showBookmarkSheet()),
+  /** The history page of the tab windows, over the current tab's page. */
+  showWindowHistory: (): void => void navigateTo('/webWindowHishotry').catch(() => undefined),
+  /** Bookmarks the current tab's page as the page menu's "Add to Bookmark" does. */
+  bookmarkCurrentPage: async (): Promise<void> => {
+    const tab = currentTab();
+    const url = tab?.webViewLogic.currentUrl.value?.raw;
+    if (!tab || !url) return;
+    const timestamp = Date.now();
+    const favicon = await tab.webViewLogic.fetchFavicon().catch(() => undefined);
+    await StorageController.to.webTabStorage.addBookmark(
+      new WebPageModel({ url, title: tab.tabModel.value.title ?? '', timestamp, favicon }),
+    );
+  },
+};

@@ -17,6 +17,7 @@ import { LabelBottomBar } from './LabelBottomBar';
 import type { SelectableListController } from './SavedPageListController';
 import { SavedPageSearchField } from './SavedPageSearchField';
 import { deleteButtonColor } from './savedPageSelection';
+import { SwipeRowsRoot } from './SwipeToDeleteRow';
 import type { WebPageDateGroup } from './WebPageDateGroup';
 
 interface Props {
@@ -41,46 +42,48 @@ export function EditableDayListPage({ controller, title, placeholder, renderRow,
   const margin = scaleInt(20);
   const { editing, selected } = controller;
   return (
-    <View testID={testID} style={[styles.page, { paddingBottom: insets?.bottom ?? 0 }]}>
-      <AppTopBar />
-      <View style={{ paddingHorizontal: margin, paddingTop: scaleInt(10) }}>
-        <DoneButton testID={`${testID}.done`} />
-        <TitleText text={title} />
-        <View style={{ height: scaleInt(12) }} />
-        <SavedPageSearchField
-          controller={controller.searchTextController}
-          placeholder={placeholder}
-          testID={`${testID}.search`}
-        />
-      </View>
-      <View style={[styles.list, { paddingHorizontal: margin }]}>
-        {buildStateView(controller, (groups: readonly WebPageDateGroup[]) => (
-          <DaySectionList
-            testID={`${testID}.list`}
-            groups={groups}
-            renderRow={renderRow}
-            extraData={editing ? selected : editing}
+    <SwipeRowsRoot>
+      <View testID={testID} style={[styles.page, { paddingBottom: insets?.bottom ?? 0 }]}>
+        <AppTopBar />
+        <View style={{ paddingHorizontal: margin, paddingTop: scaleInt(10) }}>
+          <DoneButton testID={`${testID}.done`} />
+          <TitleText text={title} />
+          <View style={{ height: scaleInt(12) }} />
+          <SavedPageSearchField
+            controller={controller.searchTextController}
+            placeholder={placeholder}
+            testID={`${testID}.search`}
           />
-        ))}
+        </View>
+        <View style={[styles.list, { paddingHorizontal: margin }]}>
+          {buildStateView(controller, (groups: readonly WebPageDateGroup[]) => (
+            <DaySectionList
+              testID={`${testID}.list`}
+              groups={groups}
+              renderRow={renderRow}
+              extraData={editing ? selected : editing}
+            />
+          ))}
+        </View>
+        {buildStateView(
+          controller,
+          () => (
+            <LabelBottomBar
+              testID={`${testID}.bottomBar`}
+              labels={[
+                {
+                  text: tr(editing ? 'Delete' : 'Clear all'),
+                  color: argb(deleteButtonColor(editing, selected.length, controller.items.length)),
+                },
+                { text: tr(editing ? 'Cancel' : 'Edit'), color: accentGreen },
+              ]}
+              onTap={onBottomBarTap}
+            />
+          ),
+          { style: styles.bottomBar },
+        )}
       </View>
-      {buildStateView(
-        controller,
-        () => (
-          <LabelBottomBar
-            testID={`${testID}.bottomBar`}
-            labels={[
-              {
-                text: tr(editing ? 'Delete' : 'Clear all'),
-                color: argb(deleteButtonColor(editing, selected.length, controller.items.length)),
-              },
-              { text: tr(editing ? 'Cancel' : 'Edit'), color: accentGreen },
-            ]}
-            onTap={onBottomBarTap}
-          />
-        ),
-        { style: styles.bottomBar },
-      )}
-    </View>
+    </SwipeRowsRoot>
   );
 }
 

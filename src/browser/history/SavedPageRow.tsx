@@ -43,50 +43,54 @@ export const SavedPageRow = memo(function SavedPageRow({
   const icon = scaleInt(20);
   return (
     <SwipeToDeleteRow testID={`${testID}.swipe`} onDelete={() => onDelete(item)}>
-      <View style={styles.surface}>
-        <Pressable
-          testID={testID}
-          accessibilityRole="button"
-          accessibilityState={selected === undefined ? undefined : { selected }}
-          onPress={() => onPress(item)}
-          style={({ pressed }) => [styles.row, { minHeight: scaleInt(64), opacity: pressed ? 0.6 : 1 }]}
-        >
-          {selected !== undefined && (
-            <View style={[styles.mark, { marginRight: scaleInt(10) }]}>
-              {assetImage(selected ? 'assets/images/common/select.png' : 'assets/images/common/unselect.png', {
-                width: icon,
-                height: icon,
-                testID: selected ? `${testID}.selected` : `${testID}.unselected`,
-              })}
+      {(guard) => (
+        <View style={styles.surface}>
+          <Pressable
+            testID={testID}
+            accessibilityRole="button"
+            accessibilityState={selected === undefined ? undefined : { selected }}
+            onPressIn={guard.pressStarted}
+            onPress={() => guard.tapped(() => onPress(item))}
+            style={({ pressed }) => [styles.row, { minHeight: scaleInt(64), opacity: pressed ? 0.6 : 1 }]}
+          >
+            {selected !== undefined && (
+              <View style={[styles.mark, { marginRight: scaleInt(10) }]}>
+                {assetImage(selected ? 'assets/images/common/select.png' : 'assets/images/common/unselect.png', {
+                  width: icon,
+                  height: icon,
+                  testID: selected ? `${testID}.selected` : `${testID}.unselected`,
+                })}
+              </View>
+            )}
+            <View style={[styles.iconBox, { width: box, height: box, borderRadius: scaleInt(10) }]}>
+              <FaviconImage favicon={item.favicon} size={icon} maxWidth={icon} testID={`${testID}.favicon`} />
             </View>
-          )}
-          <View style={[styles.iconBox, { width: box, height: box, borderRadius: scaleInt(10) }]}>
-            <FaviconImage favicon={item.favicon} size={icon} maxWidth={icon} testID={`${testID}.favicon`} />
-          </View>
-          <View style={[styles.texts, { marginHorizontal: scaleInt(10) }]}>
-            <Text numberOfLines={2} ellipsizeMode="tail" style={textStyle(scaleInt(12), '#000000', 500)}>
-              {item.title}
-            </Text>
-            <Text numberOfLines={2} ellipsizeMode="tail" style={[textStyle(scaleInt(10), blackAt(0.5)), styles.url]}>
-              {item.url}
-            </Text>
-          </View>
-          {showTime && <Text style={textStyle(scaleInt(10), blackAt(0.5))}>{historyItemTime(item)}</Text>}
-          {onMore && (
-            <Pressable
-              testID={`${testID}.more`}
-              accessibilityRole="button"
-              accessibilityLabel={tr('Edit Bookmark')}
-              hitSlop={8}
-              onPress={() => onMore(item)}
-              style={({ pressed }) => [styles.more, { width: box, height: box, opacity: pressed ? 0.4 : 1 }]}
-            >
-              {assetImage('assets/images/menu/more.png', { width: icon, height: icon })}
-            </Pressable>
-          )}
-        </Pressable>
-        {buildListDivider()}
-      </View>
+            <View style={[styles.texts, { marginHorizontal: scaleInt(10) }]}>
+              <Text numberOfLines={2} ellipsizeMode="tail" style={textStyle(scaleInt(12), '#000000', 500)}>
+                {item.title}
+              </Text>
+              <Text numberOfLines={2} ellipsizeMode="tail" style={[textStyle(scaleInt(10), blackAt(0.5)), styles.url]}>
+                {item.url}
+              </Text>
+            </View>
+            {showTime && <Text style={textStyle(scaleInt(10), blackAt(0.5))}>{historyItemTime(item)}</Text>}
+            {onMore && (
+              <Pressable
+                testID={`${testID}.more`}
+                accessibilityRole="button"
+                accessibilityLabel={tr('Edit Bookmark')}
+                hitSlop={8}
+                onPressIn={guard.pressStarted}
+                onPress={() => guard.tapped(() => onMore(item))}
+                style={({ pressed }) => [styles.more, { width: box, height: box, opacity: pressed ? 0.4 : 1 }]}
+              >
+                {assetImage('assets/images/menu/more.png', { width: icon, height: icon })}
+              </Pressable>
+            )}
+          </Pressable>
+          {buildListDivider()}
+        </View>
+      )}
     </SwipeToDeleteRow>
   );
 });

@@ -53,7 +53,9 @@ export function SavedPageSearchField({ controller, placeholder, background = arg
           accessibilityRole="button"
           accessibilityLabel={tr('Clear')}
           hitSlop={8}
-          // On press-in: a press would come after the field's blur has already taken the button away.
+          // On an undelayed press-in: a press, or the web's press-in after its usual delay, would
+          // come after the field's blur has already taken the button away.
+          {...pressInAtOnce}
           onPressIn={() => {
             controller.setText('');
             input.current?.focus();
@@ -66,6 +68,9 @@ export function SavedPageSearchField({ controller, placeholder, background = arg
     </View>
   );
 }
+
+// The web build's presses know this setting; the phones' start their press-in at once anyway.
+const pressInAtOnce = { delayPressIn: 0 } as object;
 
 const styles = StyleSheet.create({
   frame: { flexDirection: 'row', alignItems: 'center' },

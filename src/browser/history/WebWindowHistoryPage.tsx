@@ -12,6 +12,7 @@ import { DaySectionList } from './DaySectionList';
 import { HistoryWindowController, tabUnderTopPage } from './HistoryWindowController';
 import { SavedPageRow } from './SavedPageRow';
 import { SavedPageSearchField } from './SavedPageSearchField';
+import { SwipeRowsRoot } from './SwipeToDeleteRow';
 import type { WebPageDateGroup } from './WebPageDateGroup';
 
 export interface WebWindowHistoryPageProps {
@@ -35,18 +36,20 @@ export function WebWindowHistoryPage({ targetTab = tabUnderTopPage }: WebWindowH
   );
   const margin = scaleInt(20);
   return (
-    <View testID="windowHistory" style={[styles.page, { paddingHorizontal: margin }]}>
-      <SavedPageSearchField
-        controller={controller.searchTextController}
-        placeholder={tr('Search History')}
-        testID="windowHistory.search"
-      />
-      <View style={styles.list}>
-        {buildStateView(controller, (groups: readonly WebPageDateGroup[]) => (
-          <DaySectionList testID="windowHistory.list" groups={groups} renderRow={renderRow} />
-        ))}
+    <SwipeRowsRoot>
+      <View testID="windowHistory" style={[styles.page, { paddingHorizontal: margin }]}>
+        <SavedPageSearchField
+          controller={controller.searchTextController}
+          placeholder={tr('Search History')}
+          testID="windowHistory.search"
+        />
+        <View style={styles.list}>
+          {buildStateView(controller, (groups: readonly WebPageDateGroup[]) => (
+            <DaySectionList testID="windowHistory.list" groups={groups} renderRow={renderRow} />
+          ))}
+        </View>
       </View>
-    </View>
+    </SwipeRowsRoot>
   );
 }
 
