@@ -3,10 +3,10 @@
 // reads each entry's date, in the same run.
 import { performance } from 'node:perf_hooks';
 
+import { FaviconRecord } from '@/browser/bookmarks/FaviconRecord';
 import { WebPageModel } from '@/browser/bookmarks/WebPageModel';
 import { matchesQuery } from '@/browser/history/matchesQuery';
 import { groupPagesByDay } from '@/browser/history/WebPageDateGroup';
-import { FaviconRecord } from '@/browser/tabs/FaviconRecord';
 
 const ENTRIES = 10_000;
 const DAYS = 400;

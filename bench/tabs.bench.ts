@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { FaviconRecord } from '@/browser/bookmarks/FaviconRecord';
 import { WebPageModel } from '@/browser/bookmarks/WebPageModel';
-import { FaviconRecord } from '@/browser/tabs/FaviconRecord';
 import { WebTabModel } from '@/browser/tabs/WebTabModel';
 import { WebTabStorage } from '@/browser/tabs/WebTabStorage';
 import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';

@@ -1,15 +1,25 @@
 // Reads of the app's state through the hook that development web builds put on window
-// (src/app/devHooks.ts), beside the storage reads of the harness, and the start that builds on them.
-import type { E2E } from './harness';
+// (src/app/devHooks.ts), beside the storage reads of the fixture, and the start that builds on them.
+import type { E2E } from './fixtures';
 
 interface AppHooks {
   routeName?: () => string | undefined;
   appInitState?: () => string;
+  openNewTab?: (incognito: boolean) => boolean;
 }
 
 /** The name of the page on top: "/ZorboContainer" for the launch page, "WebTabPage" + uuid for a tab. */
 export async function routeName(t: E2E): Promise<string | undefined> {
   return t.page.evaluate(() => (window as unknown as { __zorbo?: AppHooks }).__zorbo?.routeName?.());
+}
+
+/** Opens a new tab of the kind from the current tab and shows it, as the tab windows' add button does. */
+export async function openNewTab(t: E2E, kind: { incognito: boolean }): Promise<void> {
+  const opened = await t.page.evaluate(
+    (incognito) => (window as unknown as { __zorbo?: AppHooks }).__zorbo?.openNewTab?.(incognito) ?? false,
+    kind.incognito,
+  );
+  if (!opened) throw new Error('no tab page was open to open a new tab from');
 }
 
 /**

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { routeName, waitForLaunch } from './appHooks';
-import { type E2E, test } from './harness';
+import { type E2E, test } from './fixtures';
 
 interface LoggedRequest {
   cmd: string;
@@ -26,7 +26,9 @@ function uncaught(t: E2E): string[] {
   return t.pageErrors.filter((text) => text.startsWith('page error:'));
 }
 
-test('a first start logs in as a visitor and the sink receives "app_opened" and "af_login"; a restart does not log in again', async (t) => {
+test('a first start logs in as a visitor and the sink receives "app_opened" and "af_login"; a restart does not log in again', async ({
+  t,
+}) => {
   await t.openApp();
   const [opened] = await t.waitForEvent('app_opened');
   const [login] = await t.waitForEvent('af_login');
@@ -49,7 +51,7 @@ test('a first start logs in as a visitor and the sink receives "app_opened" and 
   assert.deepEqual(uncaught(t), []);
 });
 
-test('with the configuration request refused the launch still ends its initialisation and opens the tab page', async (t) => {
+test('with the configuration request refused the launch still ends its initialisation and opens the tab page', async ({ t }) => {
   await t.setFault('NodeApp.getAppConf', { kind: 'refuse' });
   await t.openApp();
   // The initialisation ends, as failed, and without the guide flag the launch page stays (the guide

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { test } from './harness';
+import { test } from './fixtures';
 
-test('a fresh start shows the launch page and reports "app_opened" once', async (t) => {
+test('a fresh start shows the launch page and reports "app_opened" once', async ({ t }) => {
   await t.openApp();
   const logo = await t.waitForTestId('launch.splashLogo');
   await t.waitForTestId('launch.spinner');
@@ -22,7 +22,7 @@ test('a fresh start shows the launch page and reports "app_opened" once', async 
   assert.equal(sink.starts, 1);
 });
 
-test('a preference written before a reload reads back after it', async (t) => {
+test('a preference written before a reload reads back after it', async ({ t }) => {
   await t.openApp();
   await t.waitForTestId('launch.splashLogo');
   const value = { text: 'kept across reloads ’✓', count: 3, list: [1, 2] };

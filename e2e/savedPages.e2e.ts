@@ -3,10 +3,10 @@
 // in the editing sheet and loaded in the current tab; the history page of the tab windows.
 import assert from 'node:assert/strict';
 
-import type { Frame, Locator } from 'playwright-core';
+import type { Frame, Locator } from '@playwright/test';
 
 import { savedPageHook, startWithGuideSeen } from './appHooks';
-import { type E2E, test } from './harness';
+import { type E2E, test } from './fixtures';
 
 const START_TITLE = 'Zorbo Demo Start';
 const ARTICLE_TITLE = 'Reading on a small screen';
@@ -59,7 +59,9 @@ async function swipeLeft(t: E2E, row: Locator): Promise<void> {
   await t.page.mouse.up();
 }
 
-test('the history sheet lists today’s visits, searches them, and deletes them by edit mode, swipe and "Clear all"', async (t) => {
+test('the history sheet lists today’s visits, searches them, and deletes them by edit mode, swipe and "Clear all"', async ({
+  t,
+}) => {
   await startWithGuideSeen(t);
   const start = await webViewFrame(t, t.url('/demo/index.html'));
   await start.getByRole('heading', { name: START_TITLE }).waitFor();
@@ -106,7 +108,7 @@ test('the history sheet lists today’s visits, searches them, and deletes them 
   assert.deepEqual(await stored(t, 'historysKey'), []);
 });
 
-test('a bookmark shows on the bookmark page, a new name moves it to the top, and a tap loads it in the tab', async (t) => {
+test('a bookmark shows on the bookmark page, a new name moves it to the top, and a tap loads it in the tab', async ({ t }) => {
   await startWithGuideSeen(t);
   const start = await webViewFrame(t, t.url('/demo/index.html'));
   await start.getByRole('heading', { name: START_TITLE }).waitFor();
@@ -150,7 +152,7 @@ test('a bookmark shows on the bookmark page, a new name moves it to the top, and
   );
 });
 
-test('an entry tapped on the tab windows’ history opens in the tab below and shows its page', async (t) => {
+test('an entry tapped on the tab windows’ history opens in the tab below and shows its page', async ({ t }) => {
   await startWithGuideSeen(t);
   const start = await webViewFrame(t, t.url('/demo/index.html'));
   await start.getByRole('heading', { name: START_TITLE }).waitFor();

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 
 import { startWithGuideSeen } from './appHooks';
-import { type E2E, test } from './harness';
+import { type E2E, test } from './fixtures';
 
 /** A fresh start on the normal new-tab page: guide already seen, no home page in the configuration. */
 async function openNewTabPage(t: E2E): Promise<void> {
@@ -22,7 +22,7 @@ async function submitInCandidates(t: E2E, text: string): Promise<void> {
   await t.waitForTestId('tabPage.webView');
 }
 
-test('a typed local address loads as typed and "app_search" carries it', async (t) => {
+test('a typed local address loads as typed and "app_search" carries it', async ({ t }) => {
   await openNewTabPage(t);
   const address = t.url('/demo/article.html');
   await submitInCandidates(t, address);
@@ -33,7 +33,7 @@ test('a typed local address loads as typed and "app_search" carries it', async (
   assert.deepEqual(search.values, { keyword: address });
 });
 
-test('two words open the current engine’s results page with the words', async (t) => {
+test('two words open the current engine’s results page with the words', async ({ t }) => {
   await openNewTabPage(t);
   await submitInCandidates(t, 'two words');
 
@@ -43,7 +43,7 @@ test('two words open the current engine’s results page with the words', async 
   assert.deepEqual(search.values, { keyword: 'two words' });
 });
 
-test('picking another engine in its sheet changes the bar’s icon at once and is kept', async (t) => {
+test('picking another engine in its sheet changes the bar’s icon at once and is kept', async ({ t }) => {
   await openNewTabPage(t);
   await t.waitForTestId('search.engineIcon.Google');
   await (await t.waitForTestId('newTab.searchBar.engine')).click();
@@ -64,7 +64,7 @@ test('picking another engine in its sheet changes the bar’s icon at once and i
   assert.equal(new URL(results.url()).searchParams.get('q'), 'two words');
 });
 
-test('a tile opens its site in the web view and sends no search event', async (t) => {
+test('a tile opens its site in the web view and sends no search event', async ({ t }) => {
   await openNewTabPage(t);
   await (await t.waitForTestId('newTab.tile.telegram')).click();
   await t.waitForTestId('tabPage.webView');

@@ -3,10 +3,10 @@
 // incognito tab that leaves no history.
 import assert from 'node:assert/strict';
 
-import type { Frame } from 'playwright-core';
+import type { Frame } from '@playwright/test';
 
 import { routeName, startWithGuideSeen } from './appHooks';
-import { type E2E, test } from './harness';
+import { type E2E, test } from './fixtures';
 
 interface StoredTab {
   uuid: string;
@@ -72,7 +72,9 @@ async function holdPath(t: E2E, path: string): Promise<() => void> {
   return release;
 }
 
-test('the first start opens a normal tab on the start page; a followed link loads with its progress, title and history; a reload restores the tab', async (t) => {
+test('the first start opens a normal tab on the start page; a followed link loads with its progress, title and history; a reload restores the tab', async ({
+  t,
+}) => {
   const start = t.url('/demo/index.html');
   const article = t.url('/demo/article.html');
   await startWithGuideSeen(t);
@@ -140,7 +142,7 @@ test('the first start opens a normal tab on the start page; a followed link load
   assert.equal(again[0].latestUrl, article);
 });
 
-test('an incognito tab loads pages and follows links but records no history', async (t) => {
+test('an incognito tab loads pages and follows links but records no history', async ({ t }) => {
   const start = t.url('/demo/index.html');
   const article = t.url('/demo/article.html');
   const earlier: StoredPage = { title: 'Earlier visit', url: t.url('/demo/tides.html'), timestamp: Date.now() - 60_000 };

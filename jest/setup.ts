@@ -24,3 +24,12 @@ globalThis.cancelAnimationFrame = ((handle: number) => clearTimeout(handle)) as 
 (require('@testing-library/react-native') as typeof import('@testing-library/react-native')).configure({
   asyncUtilTimeout: 5000,
 });
+
+// Every test file, and every test, starts with the development settings handed to the rooms, as
+// the start-up does.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { configureTestSettings } = require('@/testing/testSettings') as typeof import('@/testing/testSettings');
+configureTestSettings();
+beforeEach(() => {
+  configureTestSettings();
+});

@@ -1,11 +1,13 @@
 // Steps shared by `npm start` and `npm test`: install from the lockfile when node_modules is
-// missing or stale, and build the web export when its sources changed.
+// missing or stale, build the web export when its sources changed, and bundle for the phones.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative, sep } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { bundleStamp, sameStamp } from './sourceHash.mjs';
 
 export const MINUTE = 60_000;
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -16,21 +18,8 @@ const DIST = join(ROOT, 'dist');
 /** The end-to-end tests' build: search engines and site tiles point at pages of the local backend. */
 const DIST_E2E = join(ROOT, 'dist-e2e');
 const STAMP_NAME = '.zorbo-build-stamp';
-
-// What the web bundle is made of. Tests are not bundled, so changing them needs no new export.
-const BUILD_INPUTS = [
-  'src',
-  'assets',
-  'index.ts',
-  'app.config.ts',
-  'app.json',
-  'babel.config.js',
-  'metro.config.js',
-  'tsconfig.json',
-  'package-lock.json',
-];
-const CONFIG_INPUTS = ['app.config.ts', 'app.json', 'src/app/settingsSource.ts'];
-const TEST_FILE = /\.test\.[cm]?[jt]sx?$/;
+// Beside Metro's cache, so that a fresh install starts both anew.
+const PHONE_BUNDLES_STAMP = join(NODE_MODULES, '.cache', 'zorbo', 'phone-bundles-stamp.json');
 
 /**
  * Runs a command in the repository with the terminal attached; resolves with its exit code.
@@ -122,12 +111,34 @@ function installMatchesLockfile() {
   return true;
 }
 
+/**
+ * Every package that package.json names is on disk. Records inside node_modules can say otherwise
+ * when a tree was copied with hard links and another copy's install rewrote them in place.
+ */
+function directDependenciesPresent() {
+  let manifest;
+  try {
+    manifest = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+  } catch {
+    return false;
+  }
+  const names = [...Object.keys(manifest.dependencies ?? {}), ...Object.keys(manifest.devDependencies ?? {})];
+  return names.every((name) => existsSync(join(NODE_MODULES, name, 'package.json')));
+}
+
+/** Replaces the stamp instead of writing into it, so that a hard-linked copy keeps its own. */
+function writeInstallStamp(lockHash) {
+  const staged = INSTALL_STAMP + '.new';
+  writeFileSync(staged, lockHash);
+  renameSync(staged, INSTALL_STAMP);
+}
+
 export async function ensureInstalled() {
   const lockHash = sha256(readFileSync(LOCKFILE));
   if (existsSync(NODE_MODULES)) {
-    if (readText(INSTALL_STAMP) === lockHash) return true;
-    if (installMatchesLockfile()) {
-      writeFileSync(INSTALL_STAMP, lockHash);
+    if (readText(INSTALL_STAMP) === lockHash && directDependenciesPresent()) return true;
+    if (installMatchesLockfile() && directDependenciesPresent()) {
+      writeInstallStamp(lockHash);
       return true;
     }
     console.log('node_modules does not match package-lock.json: installing from the lockfile (npm ci)');
@@ -139,67 +150,16 @@ export async function ensureInstalled() {
     console.error('npm ci failed');
     return false;
   }
-  writeFileSync(INSTALL_STAMP, lockHash);
+  writeInstallStamp(lockHash);
   return true;
 }
 
-function collectFiles(path, out) {
-  let info;
+function readStamp(file) {
   try {
-    info = statSync(path);
+    const stamp = JSON.parse(readFileSync(file, 'utf8'));
+    return typeof stamp === 'object' && stamp !== null ? stamp : null;
   } catch {
-    return;
-  }
-  if (info.isDirectory()) {
-    for (const name of readdirSync(path).sort()) {
-      if (name === 'node_modules' || name.startsWith('.')) continue;
-      collectFiles(join(path, name), out);
-    }
-  } else if (info.isFile() && !TEST_FILE.test(path)) {
-    out.push(path);
-  }
-}
-
-function hashFiles(inputs, hash) {
-  const files = [];
-  for (const input of inputs) collectFiles(join(ROOT, input), files);
-  for (const file of files) {
-    hash.update(relative(ROOT, file).split(sep).join('/'));
-    hash.update('\0');
-    hash.update(readFileSync(file));
-    hash.update('\0');
-  }
-}
-
-/**
- * A hash of the app's configuration: app.config.ts, what it reads, and the settings it takes from
- * the environment. The bundler inlines this configuration into a module it caches by that module's
- * own content, so a change here needs an export with a cleared cache.
- */
-function buildConfigHash(env = process.env) {
-  const hash = createHash('sha256');
-  hashFiles(CONFIG_INPUTS, hash);
-  const settingsEnv = Object.keys(env)
-    .filter((name) => name.startsWith('ZORBO_') || name === 'NODE_ENV')
-    .sort()
-    .map((name) => `${name}=${env[name]}`);
-  hash.update(settingsEnv.join('\n'));
-  return hash.digest('hex');
-}
-
-/** A hash of everything the export reads. */
-function buildInputsHash() {
-  const hash = createHash('sha256');
-  hashFiles(BUILD_INPUTS, hash);
-  return hash.digest('hex');
-}
-
-function readStamp(dir) {
-  try {
-    const stamp = JSON.parse(readFileSync(join(dir, STAMP_NAME), 'utf8'));
-    return typeof stamp === 'object' && stamp !== null ? stamp : {};
-  } catch {
-    return {};
+    return null;
   }
 }
 
@@ -227,10 +187,9 @@ function exportEnv(flavour) {
 export async function ensureWebBuild({ force = false, flavour = 'app' } = {}) {
   const env = exportEnv(flavour);
   const dir = flavour === 'e2e' ? DIST_E2E : DIST;
-  const stamp = { inputs: buildInputsHash(), config: buildConfigHash({ ...process.env, ...env }) };
-  const last = readStamp(dir);
+  const stamp = bundleStamp(ROOT, { ...process.env, ...env });
   const built = existsSync(join(dir, 'index.html'));
-  if (!force && built && last.inputs === stamp.inputs && last.config === stamp.config) return true;
+  if (!force && built && sameStamp(readStamp(join(dir, STAMP_NAME)), stamp)) return true;
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', relative(ROOT, dir)];
   // Metro caches the configuration it inlines; builds of another flavour or config need a clean cache.
   args.push('--clear');
@@ -248,8 +207,16 @@ export function seconds(since) {
   return `${((Date.now() - since) / 1000).toFixed(1)} s`;
 }
 
-/** Bundles the app for Android and iOS into a temporary folder, to check that both compile. */
-export async function phoneBundlesCompile() {
+/**
+ * Bundles the app for Android and iOS into a temporary folder, to check that both compile; skipped
+ * when the last successful run saw the same sources and configuration.
+ */
+export async function phoneBundlesCompile({ force = false } = {}) {
+  const stamp = bundleStamp(ROOT, process.env);
+  if (!force && sameStamp(readStamp(PHONE_BUNDLES_STAMP), stamp)) {
+    console.log('The phone bundles compiled from these sources before: skipped.');
+    return true;
+  }
   const out = mkdtempSync(join(tmpdir(), 'zorbo-phone-bundles-'));
   try {
     const args = ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out];
@@ -257,7 +224,10 @@ export async function phoneBundlesCompile() {
       env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
       timeoutMs: 10 * MINUTE,
     });
-    return code === 0;
+    if (code !== 0) return false;
+    mkdirSync(dirname(PHONE_BUNDLES_STAMP), { recursive: true });
+    writeFileSync(PHONE_BUNDLES_STAMP, JSON.stringify(stamp));
+    return true;
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

@@ -1,4 +1,4 @@
-// `npm test`: install when needed, then lint, type check, Jest, the web export when stale, and
+// `npm test`: install when needed, then lint, type check, Jest, the phone bundles and the web export when stale, and
 // the end-to-end suite in Chromium. Every check runs, so one report shows all that failed.
 import { ensureInstalled, ensureWebBuild, MINUTE, phoneBundlesCompile, run, seconds } from './steps.mjs';
 
@@ -34,7 +34,7 @@ if (installed) {
   // The phone bundles are not run here, but they must still compile with their native-only files.
   await step('phone bundles compile (android, ios)', () => phoneBundlesCompile());
   const built = await step('web export (e2e build)', () => ensureWebBuild({ flavour: 'e2e' }));
-  if (built) await step('end-to-end (chromium)', command(10, 'npx', 'tsx', 'e2e/run.ts'));
+  if (built) await step('end-to-end (chromium)', command(10, 'npx', 'playwright', 'test'));
 }
 
 console.log('\n=== summary');

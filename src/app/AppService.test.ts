@@ -1,10 +1,10 @@
 import { ApiCommands } from '@/core/api';
-import { type ClientBed, resetTestBackend, startClient, startTestBackend, type TestBackend } from '@/core/api/testing/apiTestBed';
 import { StorageController } from '@/core/storage';
 import { APP_CHANNEL, developmentHost, PlatformError } from '@/platform/channels';
 import { clearDiagnostics, recentDiagnostics } from '@/platform/diagnostics';
 import { HttpRequestError } from '@/platform/http';
 import { putController, resetRegistry } from '@/platform/state';
+import { type ClientBed, resetTestBackend, startClient, startTestBackend, type TestBackend } from '@/testing/apiTestBed';
 import { lottieCache, lottieLoaders } from '@/ui/lottieCache';
 
 import { AppConfig, AppService, asNullableMap } from './AppService';

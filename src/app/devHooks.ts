@@ -7,6 +7,7 @@ import { WebPageModel } from '@/browser/bookmarks/WebPageModel';
 import { showHistorySheet } from '@/browser/history/showHistorySheet';
 import { WebTabController } from '@/browser/page/WebTabController';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
+import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
 import { StorageController } from '@/core/storage';
 import { describeError, diagnostic } from '@/platform/diagnostics';
 import { currentRouteName, navigateTo } from '@/platform/navigation';
@@ -29,6 +30,16 @@ export function installDevHooks(): void {
      * also read the guide flag (in the same turn), so a value written afterwards is left for the next start.
      */
     appInitState: (): string => AppService.to.initState.value,
+    /**
+     * Opens a new tab of the kind from the current tab and shows it, as adding a tab in the tab
+     * windows does; false when no tab page is open yet.
+     */
+    openNewTab: (incognito: boolean): boolean => {
+      const current = currentTab();
+      if (!current) return false;
+      TabManagerController.to.openNewTab(current, incognito ? WebWindowTabType.incognito : WebWindowTabType.tabs);
+      return true;
+    },
     savedPages: savedPageHooks,
   };
 }

@@ -1,6 +1,7 @@
 import { type FirebaseApp, initializeApp } from 'firebase/app';
 
-import { type FirebaseOptionSet, type Settings, settings } from '@/app/settings';
+import { settings } from '@/app/settings';
+import type { FirebaseOptionSet, Settings } from '@/app/settingsSource';
 import { getDevice, type PlatformKind } from '@/platform/device';
 
 /** The running platform has no Firebase options. */

@@ -1,9 +1,9 @@
 import { AppInfoService, createAppInfoService } from '@/app/AppInfoService';
 import { AppService } from '@/app/AppService';
 import { writeAppLog } from '@/app/routeCallback';
+import { assembleTabPageParts } from '@/app/tabPageParts';
 import { WebTabController } from '@/browser/page/WebTabController';
 import { WebTabPage } from '@/browser/page/WebTabPage';
-import { installSearch } from '@/browser/search/installSearch';
 import { SearchEngineStorage } from '@/browser/search/SearchEngineStorage';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { WebTabStorage } from '@/browser/tabs/WebTabStorage';
@@ -26,13 +26,12 @@ export async function registerServices(): Promise<void> {
     createSearchEngineStorage: SearchEngineStorage.create,
   });
   putController(new AppService());
-  // Each tab's controller takes its search logic when it is made, which the tab manager does.
-  installSearch();
   putController(
     new TabManagerController({
       homepageUrl: () => AppService.to.appConfig.value.homepageUrl,
       createTabController: (model) => new WebTabController(model),
       TabPage: WebTabPage,
+      parts: assembleTabPageParts(),
     }),
   );
   putController(new SheetService());

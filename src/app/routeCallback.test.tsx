@@ -6,9 +6,9 @@ import { onRouteChanged, writeAppLog } from '@/app/routeCallback';
 import { AnalyticsService, createRecordingAnalyticsClient, type RecordingAnalyticsClient } from '@/core/analytics';
 import { clearDiagnostics, recentDiagnostics, setDiagnosticConsole } from '@/platform/diagnostics';
 import { AppNavigator, type AppRoute, back, navigateTo, replaceAll, type Routing } from '@/platform/navigation';
-import { OverlayHost } from '@/platform/overlay';
+import { OverlayHost, showActionSheet } from '@/platform/overlay';
 import { resetRegistry } from '@/platform/state';
-import { showActionSheet, showSheet } from '@/ui';
+import { showSheet } from '@/ui';
 
 function page(label: string): () => ReactNode {
   return function Page() {

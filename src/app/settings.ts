@@ -3,8 +3,6 @@ import { Platform } from 'react-native';
 
 import { buildSettings, DEV_ORIGIN, type Settings } from './settingsSource';
 
-export type { FirebaseOptionSet, Settings } from './settingsSource';
-
 /** The web build talks to the origin that served it, so one export serves any port. */
 function sameOrigin(values: Settings): Settings {
   const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;

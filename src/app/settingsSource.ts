@@ -1,6 +1,15 @@
 // The build's settings and their development values. app.config.ts calls buildSettings with the
 // environment at build time and puts the result into `extra`; the values below match the local
-// backend (devserver/), so a development build needs no environment at all.
+// backend (devserver/), so a development build needs no environment at all. The local backend
+// and the tools read this file outside the bundler, hence the relative import.
+
+import {
+  frequentlyVisitedSiteIds,
+  publicEngineHosts,
+  publicSiteHosts,
+  searchEngineIds,
+  type SearchOrigins,
+} from '../browser/search/searchOrigins';
 
 export interface FirebaseOptionSet {
   apiKey: string;
@@ -13,7 +22,7 @@ export interface FirebaseOptionSet {
   authDomain?: string;
 }
 
-export interface Settings {
+export interface Settings extends SearchOrigins {
   /** Scheme and host of the backend; the path "/s/api" is fixed. */
   apiOrigin: string;
   /** 32 lowercase hex characters; enters only the request signature. */
@@ -79,139 +88,24 @@ export function buildSettings(env: Env): Settings {
     appStoreLink: pick(env, 'ZORBO_APP_STORE_LINK', 'https://apps.apple.com/app/id0000000000'),
     playStoreLink: pick(env, 'ZORBO_PLAY_STORE_LINK', 'https://play.google.com/store/apps/details?id=com.morvelle.zorbo'),
     development: pick(env, 'ZORBO_DEVELOPMENT', env.NODE_ENV === 'production' ? 'false' : 'true') === 'true',
-    ...buildSearchOriginSettings(env),
+    ...buildSearchOrigins(env),
   };
 }
 
 // ===== Search engine and frequently visited site origins =========================================
-// The eight search engines and the 40 new-tab tiles open public sites. Their origins (scheme and
-// host) are settings so that a test build can point them at the local backend: one variable per
-// origin (ZORBO_ENGINE_GOOGLE_SEARCH_ORIGIN, ZORBO_SITE_AMAZON_ORIGIN, …), or a base for all of a
-// kind (ZORBO_ENGINE_ORIGIN_BASE, ZORBO_SITE_ORIGIN_BASE), which gives each one base + "/" + its id.
-
-export const searchEngineIds = ['google', 'bing', 'yahoo', 'baidu', 'ask', 'aol', 'duckDuckGo', 'ecosia'] as const;
-export type SearchEngineId = (typeof searchEngineIds)[number];
-
-export interface SearchEngineOrigins {
-  /** The engine's home page origin. */
-  web: string;
-  /** The origin its query prefix starts with. */
-  search: string;
-}
-
-export const frequentlyVisitedSiteIds = [
-  'google',
-  'bing',
-  'yahoo',
-  'baidu',
-  'youtube',
-  'vimeo',
-  'tiktok',
-  'dailymotion',
-  'netflix',
-  'facebook',
-  'twitter',
-  'linkedln',
-  'instagram',
-  'discord',
-  'pinterest',
-  'cnn',
-  'bbcNews',
-  'theNewYorkTimes',
-  'theGuardian',
-  'amazon',
-  'ebay',
-  'etsy',
-  'aliexpress',
-  'taobao',
-  'shopee',
-  'airbnb',
-  'booking',
-  'expedia',
-  'tripadvisor',
-  'spotify',
-  'genius',
-  'gmail',
-  'yahooMail',
-  'outlook',
-  'espn',
-  'marca',
-  'cricbuzz',
-  'whatsapp',
-  'telegram',
-  'accuweather',
-] as const;
-export type FrequentlyVisitedSiteId = (typeof frequentlyVisitedSiteIds)[number];
-
-export interface Settings {
-  searchEngineOrigins: Record<SearchEngineId, SearchEngineOrigins>;
-  /** Origin of each new-tab tile's site; the tile adds its own path. */
-  siteOrigins: Record<FrequentlyVisitedSiteId, string>;
-}
-
-const publicEngineHosts: Record<SearchEngineId, { web: string; search: string }> = {
-  google: { web: 'www.google.com', search: 'www.google.com' },
-  bing: { web: 'www.bing.com', search: 'www.bing.com' },
-  yahoo: { web: 'yahoo.com', search: 'search.yahoo.com' },
-  baidu: { web: 'www.baidu.com', search: 'www.baidu.com' },
-  ask: { web: 'www.ask.com', search: 'www.ask.com' },
-  aol: { web: 'www.aol.com', search: 'search.aol.com' },
-  duckDuckGo: { web: 'duckduckgo.com', search: 'duckduckgo.com' },
-  ecosia: { web: 'www.ecosia.org', search: 'www.ecosia.org' },
-};
-
-const publicSiteHosts: Record<FrequentlyVisitedSiteId, string> = {
-  google: 'www.google.com',
-  bing: 'www.bing.com',
-  yahoo: 'www.yahoo.com',
-  baidu: 'www.baidu.com',
-  youtube: 'www.youtube.com',
-  vimeo: 'vimeo.com',
-  tiktok: 'www.tiktok.com',
-  dailymotion: 'www.dailymotion.com',
-  netflix: 'www.netflix.com',
-  facebook: 'www.facebook.com',
-  twitter: 'twitter.com',
-  linkedln: 'www.linkedin.com',
-  instagram: 'www.instagram.com',
-  discord: 'discord.com',
-  pinterest: 'www.pinterest.com',
-  cnn: 'edition.cnn.com',
-  bbcNews: 'www.bbc.com',
-  theNewYorkTimes: 'www.nytimes.com',
-  theGuardian: 'www.theguardian.com',
-  amazon: 'www.amazon.com',
-  ebay: 'www.ebay.com',
-  etsy: 'www.etsy.com',
-  aliexpress: 'www.aliexpress.com',
-  taobao: 'www.taobao.com',
-  shopee: 'shopee.com',
-  airbnb: 'www.airbnb.com',
-  booking: 'www.booking.com',
-  expedia: 'www.expedia.com',
-  tripadvisor: 'www.tripadvisor.com',
-  spotify: 'open.spotify.com',
-  genius: 'genius.com',
-  gmail: 'mail.google.com',
-  yahooMail: 'mail.yahoo.com',
-  outlook: 'outlook.live.com',
-  espn: 'www.espn.com',
-  marca: 'www.marca.com',
-  cricbuzz: 'www.cricbuzz.com',
-  whatsapp: 'web.whatsapp.com',
-  telegram: 'web.telegram.org',
-  accuweather: 'www.accuweather.com',
-};
+// One variable per origin (ZORBO_ENGINE_GOOGLE_SEARCH_ORIGIN, ZORBO_SITE_AMAZON_ORIGIN, …), or a
+// base for all of a kind (ZORBO_ENGINE_ORIGIN_BASE, ZORBO_SITE_ORIGIN_BASE), which gives each one
+// base + "/" + its id; the public hosts otherwise.
 
 /** "duckDuckGo" → "DUCK_DUCK_GO", for the variable names. */
 function envWord(id: string): string {
   return id.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
 }
 
-function buildSearchOriginSettings(env: Env): Pick<Settings, 'searchEngineOrigins' | 'siteOrigins'> {
+function buildSearchOrigins(env: Env): SearchOrigins {
   const engineBase = pick(env, 'ZORBO_ENGINE_ORIGIN_BASE', '');
   const siteBase = pick(env, 'ZORBO_SITE_ORIGIN_BASE', '');
-  const searchEngineOrigins = {} as Record<SearchEngineId, SearchEngineOrigins>;
+  const searchEngineOrigins = {} as SearchOrigins['searchEngineOrigins'];
   for (const id of searchEngineIds) {
     const hosts = publicEngineHosts[id];
     const name = `ZORBO_ENGINE_${envWord(id)}`;
@@ -220,7 +114,7 @@ function buildSearchOriginSettings(env: Env): Pick<Settings, 'searchEngineOrigin
       search: pick(env, `${name}_SEARCH_ORIGIN`, engineBase ? `${engineBase}/${id}` : `https://${hosts.search}`),
     };
   }
-  const siteOrigins = {} as Record<FrequentlyVisitedSiteId, string>;
+  const siteOrigins = {} as SearchOrigins['siteOrigins'];
   for (const id of frequentlyVisitedSiteIds) {
     siteOrigins[id] = pick(
       env,
@@ -230,4 +124,3 @@ function buildSearchOriginSettings(env: Env): Pick<Settings, 'searchEngineOrigin
   }
   return { searchEngineOrigins, siteOrigins };
 }
-// ===== end of the search engine and site origins =================================================

@@ -2,7 +2,6 @@ export { AppTopBar } from './AppTopBar';
 export { assetImage, type AssetImageOptions } from './assetImage';
 export { buildStateView, StateView, type StateViewOptions } from './buildStateView';
 export { accentGreen, argb, blackAt, dividerColor, shade50, shade70 } from './colors';
-export { controllerOf, denyPop, useController } from './controllerOf';
 export { DoneButton } from './DoneButton';
 export { type EnumerationName, enumText } from './enumText';
 export { decodeDataFavicon, FallbackFavicon, FaviconImage, type FaviconLike } from './FaviconImage';
@@ -12,7 +11,6 @@ export { RoundImageButton } from './RoundImageButton';
 export { pageMargin, scaleInt, scaleIntWhole, scaleSize } from './scaleSize';
 export { SheetHost, type SheetHostHandle, useSheetContext } from './SheetHost';
 export { SheetService } from './SheetService';
-export { type ActionSheetAction, type ActionSheetOptions, showActionSheet } from './showActionSheet';
 export { SHEET_SYSTEM_BARS, SheetContainer, showSheet } from './showSheet';
 export { showToast } from './showToast';
 export { SystemBars } from './SystemBars';
@@ -27,3 +25,4 @@ export {
   useAppTheme,
 } from './theme';
 export { TitleText } from './TitleText';
+export { denyPop, useController } from './useController';

@@ -3,8 +3,8 @@ import { type ReactElement, type ReactNode, useCallback } from 'react';
 import { EditableDayListPage } from '@/browser/history/EditableDayListPage';
 import { SavedPageRow } from '@/browser/history/SavedPageRow';
 import { tr } from '@/platform/i18n';
-import { useController } from '@/ui/controllerOf';
 import { useSheetContext } from '@/ui/SheetHost';
+import { useController } from '@/ui/useController';
 
 import { BookmarkController } from './BookmarkController';
 import type { WebPageModel } from './WebPageModel';

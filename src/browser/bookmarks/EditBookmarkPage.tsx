@@ -9,12 +9,12 @@ import { back } from '@/platform/navigation';
 import { useSheetHandle } from '@/platform/overlay';
 import { AppTopBar } from '@/ui/AppTopBar';
 import { accentGreen, argb } from '@/ui/colors';
-import { useController } from '@/ui/controllerOf';
 import { DoneButton } from '@/ui/DoneButton';
 import { scaleInt } from '@/ui/scaleSize';
 import { sectionLabel } from '@/ui/textStyle';
 import { useAppTheme } from '@/ui/theme';
 import { TitleText } from '@/ui/TitleText';
+import { useController } from '@/ui/useController';
 
 import { EditBookmarkController } from './EditBookmarkController';
 

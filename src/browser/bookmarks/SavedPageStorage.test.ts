@@ -2,13 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { FaviconRecord } from '@/browser/tabs/FaviconRecord';
 import { WebTabStorage } from '@/browser/tabs/WebTabStorage';
 import { openStorageBox, resetStorageBoxes, type StorageBox, StorageFlushError, StorageKeys } from '@/core/storage';
 import { recentDiagnostics, setDiagnosticConsole } from '@/platform/diagnostics';
 import { setFileSystem } from '@/platform/files';
 import { createNodeFileSystem, nodeFileOps } from '@/platform/files/NodeFileSystem';
 
+import { FaviconRecord } from './FaviconRecord';
 import { WebPageModel } from './WebPageModel';
 
 let dir: string;

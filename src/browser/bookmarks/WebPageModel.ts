@@ -1,4 +1,4 @@
-import { type FaviconJson, FaviconRecord, isMap } from '@/browser/tabs/FaviconRecord';
+import { type FaviconJson, FaviconRecord, isMap } from './FaviconRecord';
 
 export interface WebPageModelJson {
   title: string;

@@ -1,8 +1,8 @@
-import { setUpTabPage, type TabPageFixture } from '@/browser/page/tabPageFixture';
 import { AnalyticsService, type RecordingAnalyticsClient } from '@/core/analytics';
 import { StorageKeys } from '@/core/storage';
 import { clearToast, currentToast } from '@/platform/overlay/toast';
 import { deleteController, putController } from '@/platform/state';
+import { setUpTabPage, type TabPageFixture } from '@/testing/tabPageFixture';
 
 import { BookmarkController } from './BookmarkController';
 import { EditBookmarkController, emptyNameToast, emptyUrlToast, invalidUrlToast } from './EditBookmarkController';

@@ -2,7 +2,7 @@ import { type ReactElement, type ReactNode, useCallback } from 'react';
 
 import type { WebPageModel } from '@/browser/bookmarks/WebPageModel';
 import { tr } from '@/platform/i18n';
-import { useController } from '@/ui/controllerOf';
+import { useController } from '@/ui/useController';
 
 import { EditableDayListPage } from './EditableDayListPage';
 import { HistoryController } from './HistoryController';

@@ -5,8 +5,8 @@ import type { WebPageModel } from '@/browser/bookmarks/WebPageModel';
 import type { WebTabController } from '@/browser/page/WebTabController';
 import { tr } from '@/platform/i18n';
 import { buildStateView } from '@/ui/buildStateView';
-import { useController } from '@/ui/controllerOf';
 import { scaleInt } from '@/ui/scaleSize';
+import { useController } from '@/ui/useController';
 
 import { DaySectionList } from './DaySectionList';
 import { HistoryWindowController, tabUnderTopPage } from './HistoryWindowController';

@@ -1,9 +1,9 @@
 import { WebPageModel } from '@/browser/bookmarks/WebPageModel';
-import { makeTabModel, setUpTabPage, type TabPageFixture } from '@/browser/page/tabPageFixture';
 import { WebTabController } from '@/browser/page/WebTabController';
 import { WebTabPageLoadingState } from '@/browser/page/WebTabPageLoadingState';
 import { StorageKeys } from '@/core/storage';
 import { putController } from '@/platform/state';
+import { makeTabModel, setUpTabPage, type TabPageFixture } from '@/testing/tabPageFixture';
 
 import { HistoryController } from './HistoryController';
 import { HistoryWindowController } from './HistoryWindowController';

@@ -2,20 +2,19 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { installAppTranslations } from '@/app/AppTranslations';
 import { showBookmarkSheet } from '@/browser/bookmarks/showBookmarkSheet';
 import { WebPageModel } from '@/browser/bookmarks/WebPageModel';
-import { setUpTabPage, type TabPageFixture } from '@/browser/page/tabPageFixture';
 import { WebTabController } from '@/browser/page/WebTabController';
 import { WebTabPageLoadingState } from '@/browser/page/WebTabPageLoadingState';
 import { tabPageRouteName } from '@/browser/tabs/tabNavigation';
 import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
 import { StorageKeys } from '@/core/storage';
-import { setLocale } from '@/platform/i18n';
+import { setLocale, setTranslations } from '@/platform/i18n';
 import { AppNavigator, currentRouteName, navigateTo, pushPage } from '@/platform/navigation';
 import { OverlayHost } from '@/platform/overlay';
 import { clearToast } from '@/platform/overlay/toast';
 import { putController } from '@/platform/state';
+import { setUpTabPage, type TabPageFixture } from '@/testing/tabPageFixture';
 import { SheetService } from '@/ui/SheetService';
 
 import { WebWindowHistoryBinding } from './historyBindings';
@@ -52,6 +51,7 @@ afterEach(async () => {
   jest.useRealTimers();
   clearToast();
   setLocale(null);
+  setTranslations({});
   await fixture.dispose();
 });
 
@@ -94,7 +94,9 @@ describe('the history sheet', () => {
   });
 
   it('translates the bar labels; the swipe label and the day heading stay English', async () => {
-    installAppTranslations();
+    setTranslations({
+      es: { History: 'Historial', 'Clear all': 'Borrar todo', Edit: 'Editar', Cancel: 'Cancelar', Delete: 'Eliminar' },
+    });
     setLocale({ languageCode: 'es', countryCode: 'ES' });
     await open(() => showHistorySheet());
     await screen.findByText('Historial');

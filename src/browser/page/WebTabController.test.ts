@@ -1,9 +1,8 @@
 import { StorageKeys } from '@/core/storage';
 import { deleteController, putController, Rx } from '@/platform/state';
 import { createFakeWebViewController } from '@/platform/webview';
+import { makeTabModel, setUpTabPage, type TabPageFixture } from '@/testing/tabPageFixture';
 
-import { makeTabModel, setUpTabPage, type TabPageFixture } from './tabPageFixture';
-import { tabPageSlots } from './tabPageSlots';
 import { WebTabController } from './WebTabController';
 import { WebTabPageLoadingState } from './WebTabPageLoadingState';
 
@@ -119,8 +118,22 @@ describe('page state', () => {
 });
 
 describe('lifecycle', () => {
-  async function registeredTab(connecting: Rx<string>) {
-    tabPageSlots.connectingServerId = () => connecting;
+  const connecting = new Rx('');
+  const lifecycleStates: string[] = [];
+
+  beforeEach(async () => {
+    connecting.value = '';
+    lifecycleStates.length = 0;
+    await fixture.dispose();
+    fixture = await setUpTabPage({
+      parts: {
+        connectingServerId: () => connecting,
+        createSearchLogic: () => ({ onSearchLifecycleChanged: (state) => lifecycleStates.push(state) }),
+      },
+    });
+  });
+
+  async function registeredTab() {
     const controller = new WebTabController(makeTabModel({ latestUrl: 'https://page.test/' }));
     const uuid = controller.tabModel.value.uuid;
     putController(controller, { tag: uuid });
@@ -130,8 +143,7 @@ describe('lifecycle', () => {
   }
 
   test('a server change reloads the page twice; the same value again reloads nothing', async () => {
-    const connecting = new Rx('');
-    const { fake } = await registeredTab(connecting);
+    const { fake } = await registeredTab();
     connecting.value = 'node-1';
     connecting.value = '';
     connecting.value = '';
@@ -139,8 +151,6 @@ describe('lifecycle', () => {
   });
 
   test('a tab whose web view does not exist yet is not reloaded', () => {
-    const connecting = new Rx('');
-    tabPageSlots.connectingServerId = () => connecting;
     const controller = new WebTabController(makeTabModel());
     putController(controller, { tag: controller.tabModel.value.uuid });
     expect(() => {
@@ -150,10 +160,7 @@ describe('lifecycle', () => {
   });
 
   test('closing cancels the watcher and the lifecycle observer and releases the web view', async () => {
-    const states: string[] = [];
-    tabPageSlots.createSearchLogic = () => ({ onSearchLifecycleChanged: (state) => states.push(state) });
-    const connecting = new Rx('');
-    const { controller, uuid, fake } = await registeredTab(connecting);
+    const { controller, uuid, fake } = await registeredTab();
     fixture.device.emitLifecycle('paused');
     const key = controller.webViewLogic.webViewKey;
 
@@ -164,7 +171,7 @@ describe('lifecycle', () => {
     connecting.value = 'node-2';
     fixture.device.emitLifecycle('resumed');
     expect(fake.callsOf('reload')).toHaveLength(0);
-    expect(states).toEqual(['paused']);
+    expect(lifecycleStates).toEqual(['paused']);
 
     // Registered again as the same object: the hooks have run once, the model watcher still works.
     putController(controller, { tag: uuid });

@@ -4,17 +4,19 @@ import { getDevice } from '@/platform/device';
 import { describeError, diagnostic } from '@/platform/diagnostics';
 import { ever, Rx, StateController, Status, type Worker } from '@/platform/state';
 
-import { tabPageSlots, type TabSearchLogic } from './tabPageSlots';
+import type { TabPageParts, TabSearchLogic } from './TabPageParts';
 import { WebTabPageLoadingState } from './WebTabPageLoadingState';
 import type { WebTabPageState } from './WebTabPageState';
-import { WebViewLogic } from './WebViewLogic';
+import { WebViewLogic, type WebViewOwner } from './WebViewLogic';
 
 /**
  * The controller of one tab: it owns the tab's record as an observable value and hands every change
  * of it to the tab manager, owns the tab's search and web-view logic, and publishes the page state
  * that says which sub-view the tab page shows.
  */
-export class WebTabController extends StateController<WebTabPageState> {
+export class WebTabController extends StateController<WebTabPageState> implements WebViewOwner {
+  /** The tab page's parts, taken from the tab manager when the tab is made. */
+  readonly parts: TabPageParts;
   readonly searchLogic: TabSearchLogic;
   readonly webViewLogic: WebViewLogic;
   /** Holds the very record the tab manager's entry holds. */
@@ -37,10 +39,12 @@ export class WebTabController extends StateController<WebTabPageState> {
       fromHomeButton: new Rx(fromHomeButton),
     };
     this.tabModel = new Rx(model);
-    this.modelWatcher = ever(this.tabModel, (changed) => TabManagerController.to.replaceTabModel(changed));
-    this.searchLogic = tabPageSlots.createSearchLogic(this);
+    const manager = TabManagerController.to;
+    this.modelWatcher = ever(this.tabModel, (changed) => manager.replaceTabModel(changed));
+    this.parts = manager.parts;
+    this.searchLogic = this.parts.createSearchLogic(this);
     // Made after the model: it seeds its back/forward list from the model's latest address.
-    this.webViewLogic = new WebViewLogic(this);
+    this.webViewLogic = new WebViewLogic(this, this.parts.inputToUrl);
   }
 
   protected override onInit(): void {
@@ -59,7 +63,7 @@ export class WebTabController extends StateController<WebTabPageState> {
       this.lifecycleSubscription = getDevice().onLifecycleChange((state) => searchLogic.onSearchLifecycleChanged?.(state));
     }
     super.onInit();
-    const connectingServerId = tabPageSlots.connectingServerId();
+    const connectingServerId = this.parts.connectingServerId?.();
     if (connectingServerId) {
       this.vpnWatcher = ever(connectingServerId, () => {
         void this.webViewLogic.reloadPage().catch((error: unknown) => {
@@ -88,6 +92,11 @@ export class WebTabController extends StateController<WebTabPageState> {
 
   refreshPageState(): void {
     this.change(this.pageState, Status.success());
+  }
+
+  /** Opens the page menu over this tab, once the menu's room has joined the tab page. */
+  showPageMenu(): void {
+    this.parts.showPageMenu?.(this);
   }
 
   /** Applies the change to the record and notifies, although the record stays the same object. */

@@ -5,10 +5,10 @@ import { TextInput } from 'react-native';
 
 import { deleteController, putController } from '@/platform/state';
 import { mountedStandInViews } from '@/platform/webview/ReactNativeWebViewStandIn';
+import { makeTabModel, setUpTabPage, type TabPageFixture } from '@/testing/tabPageFixture';
 import { AppTopBar } from '@/ui/AppTopBar';
 
-import { makeTabModel, setUpTabPage, type TabPageFixture } from './tabPageFixture';
-import { tabPageSlots } from './tabPageSlots';
+import type { TabPageParts } from './TabPageParts';
 import { WebTabController } from './WebTabController';
 import { tabPageKeys, WebTabPage } from './WebTabPage';
 import { WebTabPageLoadingState } from './WebTabPageLoadingState';
@@ -30,12 +30,21 @@ function piece(name: string) {
   };
 }
 
+/** The tab page over sub-views that report their lifetimes, or over the test's own parts. */
+async function setUp(parts: Partial<TabPageParts> = {}): Promise<void> {
+  fixture = await setUpTabPage({
+    parts: {
+      InitialTabView: piece('initial'),
+      InitialIncognitoTabView: piece('incognito'),
+      SearchCandidateView: piece('candidates'),
+      ...parts,
+    },
+  });
+}
+
 beforeEach(async () => {
-  fixture = await setUpTabPage();
   lifetimes.length = 0;
-  tabPageSlots.InitialTabView = piece('initial');
-  tabPageSlots.InitialIncognitoTabView = piece('incognito');
-  tabPageSlots.SearchCandidateView = piece('candidates');
+  await setUp();
 });
 
 afterEach(async () => {
@@ -134,10 +143,13 @@ test('closing the tab releases its web view without building a throwaway one in 
   expect(mountedStandInViews).toEqual([view]);
 });
 
-test('only the shown sub-view sets the status bar; the hidden ones keep theirs back', () => {
-  tabPageSlots.InitialTabView = function Initial(): ReactNode {
-    return <AppTopBar systemBarStyle={{ statusBarIcons: 'light' }} />;
-  };
+test('only the shown sub-view sets the status bar; the hidden ones keep theirs back', async () => {
+  await fixture.dispose();
+  await setUp({
+    InitialTabView: function Initial(): ReactNode {
+      return <AppTopBar systemBarStyle={{ statusBarIcons: 'light' }} />;
+    },
+  });
   const controller = showTab();
   // The frame's own style, then the shown sub-view's.
   const applied = () => screen.UNSAFE_getAllByType(StatusBar).map((bar) => bar.props.style as string);

@@ -2,12 +2,11 @@ import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { buildStateView } from '@/ui/buildStateView';
-import { useController } from '@/ui/controllerOf';
 import { SheetHost } from '@/ui/SheetHost';
+import { useController } from '@/ui/useController';
 
 import { KeepAliveView } from './KeepAliveView';
 import { tabPageBarStyle } from './tabBarStyles';
-import { type TabPagePiece, tabPageSlots } from './tabPageSlots';
 import { WebTabController } from './WebTabController';
 import { webTabPageLoadingStateIndex } from './WebTabPageLoadingState';
 import type { WebTabPageState } from './WebTabPageState';
@@ -25,10 +24,6 @@ export function tabPageKeys(uuid: string, isIncognito: boolean) {
   };
 }
 
-function EmptyPiece(): ReactNode {
-  return <View style={StyleSheet.absoluteFill} />;
-}
-
 /**
  * A tab's page: the new-tab home, the search candidates and the web view in one stack, all three
  * mounted together and kept alive; only the current one is shown.
@@ -39,17 +34,25 @@ export function WebTabPage({ uuid }: { uuid: string }): ReactNode {
   return (
     <SheetHost systemBarStyle={tabPageBarStyle(isIncognito)} topRadius={12}>
       {buildStateView(controller, (state: WebTabPageState) => (
-        <TabStack uuid={uuid} isIncognito={isIncognito} state={state} />
+        <TabStack controller={controller} uuid={uuid} isIncognito={isIncognito} state={state} />
       ))}
     </SheetHost>
   );
 }
 
-function TabStack({ uuid, isIncognito, state }: { uuid: string; isIncognito: boolean; state: WebTabPageState }): ReactNode {
+interface TabStackProps {
+  controller: WebTabController;
+  uuid: string;
+  isIncognito: boolean;
+  state: WebTabPageState;
+}
+
+function TabStack({ controller, uuid, isIncognito, state }: TabStackProps): ReactNode {
   const shown = webTabPageLoadingStateIndex(state.currentView);
   const keys = tabPageKeys(uuid, isIncognito);
-  const Initial: TabPagePiece = (isIncognito ? tabPageSlots.InitialIncognitoTabView : tabPageSlots.InitialTabView) ?? EmptyPiece;
-  const Candidates: TabPagePiece = tabPageSlots.SearchCandidateView ?? EmptyPiece;
+  const { parts } = controller;
+  const Initial = isIncognito ? parts.InitialIncognitoTabView : parts.InitialTabView;
+  const Candidates = parts.SearchCandidateView;
   return (
     <View style={styles.stack} testID="tabPage.stack">
       <KeepAliveView key={keys.initial.wrapper} visible={shown === 0} testID="tabPage.initial">

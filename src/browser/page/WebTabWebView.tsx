@@ -5,11 +5,10 @@ import { type Rx, useRx, useUpdates } from '@/platform/state';
 import { type UrlRequest, WebViewHost } from '@/platform/webview';
 import { AppTopBar } from '@/ui/AppTopBar';
 import { accentGreen } from '@/ui/colors';
-import { useController } from '@/ui/controllerOf';
+import { useController } from '@/ui/useController';
 
 import { hostSettingsOf } from './hostSettingsOf';
 import { incognitoBarColor, webViewBarStyle } from './tabBarStyles';
-import { tabPageSlots } from './tabPageSlots';
 import { tabWebViewHandlers } from './tabWebViewHandlers';
 import { WebTabController } from './WebTabController';
 import { webViewBuilderId } from './WebViewLogic';
@@ -21,7 +20,7 @@ export function WebTabWebView({ uuid }: { uuid: string }): ReactNode {
   const controller = useController(WebTabController, uuid);
   // The tab kind never changes for a record.
   const isIncognito = controller.tabModel.value.isIncognitoNode;
-  const { AddressBar, WebBottomBar } = tabPageSlots;
+  const { AddressBar, WebBottomBar } = controller.parts;
   return (
     <View style={[styles.page, isIncognito && styles.incognitoPage]} testID="tabPage.webView">
       <AppTopBar systemBarStyle={webViewBarStyle(isIncognito)} />

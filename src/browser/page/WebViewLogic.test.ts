@@ -1,14 +1,14 @@
 import { Alert } from 'react-native';
 
-import { FaviconRecord } from '@/browser/tabs/FaviconRecord';
+import { FaviconRecord } from '@/browser/bookmarks/FaviconRecord';
 import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
 import { StorageKeys } from '@/core/storage';
 import { createFakeWebViewController, type FakeWebViewController, webUri } from '@/platform/webview';
+import { makeTabModel, setUpTabPage, type TabPageFixture } from '@/testing/tabPageFixture';
 
-import { makeTabModel, setUpTabPage, type TabPageFixture } from './tabPageFixture';
-import { tabPageSlots } from './tabPageSlots';
 import { WebTabController } from './WebTabController';
 import { WebTabPageLoadingState } from './WebTabPageLoadingState';
+import { webBottomBarActions } from './WebViewLogic';
 
 let fixture: TabPageFixture;
 
@@ -120,7 +120,8 @@ describe('loading', () => {
   });
 
   test("openInput after a load resets the view, clears the home-button flag and loads the rule's address", async () => {
-    tabPageSlots.inputToUrl = (text) => `https://${text}`;
+    await fixture.dispose();
+    fixture = await setUpTabPage({ parts: { inputToUrl: (text) => `https://${text}` } });
     const controller = tabWith({ changeOriginFromWebViewBottomBarHomeButton: true });
     const logic = controller.webViewLogic;
     const first = await ready(controller);
@@ -355,6 +356,16 @@ describe('handlers', () => {
     expect(list).toHaveLength(before + 1);
     expect(list[list.length - 1].model).toMatchObject({ isIncognitoNode: incognito, latestUrl: undefined });
     expect(fixture.manager.currentTabOf(kind)).toBe(list[list.length - 1]);
+  });
+
+  test("the bar's menu item opens the page menu part for the tab's controller; without the part it does nothing", async () => {
+    await tabWith().webViewLogic.onWebBottomBarTap(webBottomBarActions.indexOf('menu'));
+    const opened: WebTabController[] = [];
+    await fixture.dispose();
+    fixture = await setUpTabPage({ parts: { showPageMenu: (tab) => opened.push(tab) } });
+    const controller = tabWith();
+    await controller.webViewLogic.onWebBottomBarTap(webBottomBarActions.indexOf('menu'));
+    expect(opened).toEqual([controller]);
   });
 
   test.each([

@@ -1,6 +1,7 @@
+import { FaviconRecord } from '@/browser/bookmarks/FaviconRecord';
 import { WebPageModel } from '@/browser/bookmarks/WebPageModel';
-import { FaviconRecord } from '@/browser/tabs/FaviconRecord';
-import { TabManagerController } from '@/browser/tabs/TabManagerController';
+import { TabManagerController, type TabModelHolder } from '@/browser/tabs/TabManagerController';
+import type { WebTabModel } from '@/browser/tabs/WebTabModel';
 import { StorageController } from '@/core/storage';
 import { describeError, diagnostic } from '@/platform/diagnostics';
 import { navigateTo } from '@/platform/navigation';
@@ -19,10 +20,10 @@ import { webUri } from '@/platform/webview';
 
 import { askPagePermission } from './askPagePermission';
 import { FocusNode } from './FocusNode';
-import { tabPageSlots } from './tabPageSlots';
+import type { TabPageParts } from './TabPageParts';
 import { TextFieldController } from './TextFieldController';
-import type { WebTabController } from './WebTabController';
 import { WebTabPageLoadingState } from './WebTabPageLoadingState';
+import type { WebTabPageState } from './WebTabPageState';
 
 /** Schemes that count as secure besides "https". */
 export const localSchemes: ReadonlySet<string> = new Set(['file', 'chrome', 'data', 'javascript', 'about']);
@@ -73,12 +74,24 @@ function pickIcon(icons: readonly PageIcon[]): PageIcon {
   return icons.find((icon) => icon.width !== undefined && icon.height !== undefined) ?? icons[0];
 }
 
+/** What the web-view logic calls on its tab. */
+export interface WebViewOwner extends TabModelHolder {
+  readonly pageState: WebTabPageState;
+  /** Applies the change to the tab's record and hands it on. */
+  updateTabModel(change: (model: WebTabModel) => void): void;
+  switchPage(view: WebTabPageLoadingState): void;
+  /** Rebuilds the builders with these ids (the web-view area). */
+  update(ids: readonly string[]): void;
+  showPageMenu(): void;
+}
+
 /**
  * The web-view half of one tab: the web view's controller, the address field, the observable URL,
  * progress and security state, and the back/forward list as the app sees it.
  */
 export class WebViewLogic {
-  readonly owner: WebTabController;
+  readonly owner: WebViewOwner;
+  private readonly inputToUrl: TabPageParts['inputToUrl'];
   readonly currentUrl = new Rx<WebUri | undefined>(undefined);
   readonly historyURLs = new RxList<string>();
   historyIndex = 0;
@@ -93,8 +106,9 @@ export class WebViewLogic {
   webViewKey = freshKey();
   isFirstLoad = true;
 
-  constructor(owner: WebTabController) {
+  constructor(owner: WebViewOwner, inputToUrl: TabPageParts['inputToUrl']) {
     this.owner = owner;
+    this.inputToUrl = inputToUrl;
     this.addressFocus.addListener(() => this.selectAllOnFocus());
     const { latestUrl } = owner.tabModel.value;
     this.historyURLs.value = latestUrl ? [latestUrl] : [];
@@ -147,7 +161,7 @@ export class WebViewLogic {
       this.owner.pageState.fromHomeButton.value = false;
     }
     this.dropAddressFocus();
-    const url = tabPageSlots.inputToUrl(text);
+    const url = this.inputToUrl(text);
     this.setCurrentUrl(webUri(url));
     void this.loadUrl(url).catch(reportFailure('load'));
     return Promise.resolve();
@@ -258,7 +272,7 @@ export class WebViewLogic {
         void navigateTo('/webWindow').catch(reportFailure('open /webWindow'));
         return;
       case 'menu':
-        tabPageSlots.showPageMenu(this.owner);
+        this.owner.showPageMenu();
         return;
       default:
         return;

@@ -1,5 +1,3 @@
-import { buildSettings } from '@/app/settingsSource';
-
 import {
   frequentlyVisitedIcon,
   FrequentlyVistedWeb,
@@ -50,14 +48,5 @@ describe('FrequentlyVistedWeb', () => {
     [FrequentlyVistedWeb.linkedln, 'https://www.linkedin.com'],
   ])('%s opens %s', (value, address) => {
     expect(siteAddress(value)).toBe(address);
-  });
-
-  it('builds addresses over the origins of the settings', () => {
-    const origins = buildSettings({
-      ZORBO_SITE_ORIGIN_BASE: 'http://127.0.0.1:8080/demo/sites',
-      ZORBO_SITE_THE_NEW_YORK_TIMES_ORIGIN: 'http://news.test',
-    }).siteOrigins;
-    expect(siteAddress(FrequentlyVistedWeb.telegram, origins)).toBe('http://127.0.0.1:8080/demo/sites/telegram/k/');
-    expect(siteAddress(FrequentlyVistedWeb.theNewYorkTimes, origins)).toBe('http://news.test');
   });
 });

@@ -1,5 +1,4 @@
-import { settings } from '@/app/settings';
-import type { FrequentlyVisitedSiteId } from '@/app/settingsSource';
+import { type FrequentlyVisitedSiteId, searchOrigins } from './searchOrigins';
 
 /** The 40 sites of the new-tab grid, in the grid's order. */
 export const FrequentlyVistedWeb = {
@@ -130,10 +129,10 @@ export function frequentlyVisitedIcon(value: FrequentlyVistedWeb): string {
   return frequentlyVisitedIconFolder + row(value).icon;
 }
 
-/** The address a tap on the tile opens: the site's origin from the settings and the site's path. */
+/** The address a tap on the tile opens: the site's configured origin and the site's path. */
 export function siteAddress(
   value: FrequentlyVistedWeb,
-  origins: Record<FrequentlyVisitedSiteId, string> = settings.siteOrigins,
+  origins: Record<FrequentlyVisitedSiteId, string> = searchOrigins().siteOrigins,
 ): string {
   const entry = row(value);
   return origins[entry.id] + entry.path;

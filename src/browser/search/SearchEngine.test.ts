@@ -1,6 +1,4 @@
-import { buildSettings } from '@/app/settingsSource';
-
-import { buildSearchEngines, SearchEngine, searchEngines } from './SearchEngine';
+import { SearchEngine, searchEngines } from './SearchEngine';
 
 describe('the engine table', () => {
   it('lists the eight engines in sheet order over the public origins', () => {
@@ -58,20 +56,6 @@ describe('the engine table', () => {
     expect(searchEngines()).toBe(searchEngines());
     expect(SearchEngine.google).toBe(searchEngines()[0]);
     expect(SearchEngine.ecosia).toBe(searchEngines()[7]);
-  });
-
-  it('takes its origins from the settings, one variable or a base for all', () => {
-    const one = buildSearchEngines(
-      buildSettings({ ZORBO_ENGINE_DUCK_DUCK_GO_SEARCH_ORIGIN: 'http://127.0.0.1:9/ddg' }).searchEngineOrigins,
-    );
-    expect(one.duckDuckGo.searchUrl).toBe('http://127.0.0.1:9/ddg/?q=');
-    expect(one.duckDuckGo.url).toBe('https://duckduckgo.com/');
-
-    const all = buildSearchEngines(
-      buildSettings({ ZORBO_ENGINE_ORIGIN_BASE: 'http://127.0.0.1:8080/demo/engines' }).searchEngineOrigins,
-    );
-    expect(all.yahoo.searchUrl).toBe('http://127.0.0.1:8080/demo/engines/yahoo/search?p=');
-    expect(all.google.url).toBe('http://127.0.0.1:8080/demo/engines/google/');
   });
 });
 

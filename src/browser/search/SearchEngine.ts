@@ -1,5 +1,4 @@
-import { settings } from '@/app/settings';
-import type { SearchEngineId, SearchEngineOrigins } from '@/app/settingsSource';
+import { type SearchEngineId, type SearchEngineOrigins, searchOrigins } from './searchOrigins';
 
 export interface SearchEngineJson {
   name: string;
@@ -52,28 +51,28 @@ export class SearchEngine {
   }
 
   static get google(): SearchEngine {
-    return engineTable().google;
+    return engineTable().byId.google;
   }
   static get bing(): SearchEngine {
-    return engineTable().bing;
+    return engineTable().byId.bing;
   }
   static get yahoo(): SearchEngine {
-    return engineTable().yahoo;
+    return engineTable().byId.yahoo;
   }
   static get baidu(): SearchEngine {
-    return engineTable().baidu;
+    return engineTable().byId.baidu;
   }
   static get ask(): SearchEngine {
-    return engineTable().ask;
+    return engineTable().byId.ask;
   }
   static get aol(): SearchEngine {
-    return engineTable().aol;
+    return engineTable().byId.aol;
   }
   static get duckDuckGo(): SearchEngine {
-    return engineTable().duckDuckGo;
+    return engineTable().byId.duckDuckGo;
   }
   static get ecosia(): SearchEngine {
-    return engineTable().ecosia;
+    return engineTable().byId.ecosia;
   }
 }
 
@@ -106,19 +105,25 @@ export function buildSearchEngines(origins: Record<SearchEngineId, SearchEngineO
   return table;
 }
 
-let built: Record<SearchEngineId, SearchEngine> | undefined;
+interface EngineTable {
+  origins: Record<SearchEngineId, SearchEngineOrigins>;
+  byId: Record<SearchEngineId, SearchEngine>;
+  list: readonly SearchEngine[];
+}
 
-function engineTable(): Record<SearchEngineId, SearchEngine> {
-  built ??= buildSearchEngines(settings.searchEngineOrigins);
+let built: EngineTable | undefined;
+
+/** Made once per set of configured origins, so that every caller gets the very same records. */
+function engineTable(): EngineTable {
+  const origins = searchOrigins().searchEngineOrigins;
+  if (built?.origins !== origins) {
+    const byId = buildSearchEngines(origins);
+    built = { origins, byId, list: Object.freeze(engineRows.map((row) => byId[row.id])) };
+  }
   return built;
 }
 
-let list: readonly SearchEngine[] | undefined;
-
-/** The eight built-in engines in the order of the engine sheet, made once at first use. */
+/** The eight built-in engines in the order of the engine sheet. */
 export function searchEngines(): readonly SearchEngine[] {
-  if (list) return list;
-  const table = engineTable();
-  list = Object.freeze(engineRows.map((row) => table[row.id]));
-  return list;
+  return engineTable().list;
 }

@@ -7,12 +7,12 @@ import { assetImage } from '@/ui/assetImage';
 import type { AssetPath } from '@/ui/assets';
 import { buildStateView } from '@/ui/buildStateView';
 import { argb, blackAt } from '@/ui/colors';
-import { useController } from '@/ui/controllerOf';
 import { DoneButton } from '@/ui/DoneButton';
 import { IconBox } from '@/ui/IconBox';
 import { scaleInt } from '@/ui/scaleSize';
 import { buildListDivider, textStyle } from '@/ui/textStyle';
 import { TitleText } from '@/ui/TitleText';
+import { useController } from '@/ui/useController';
 
 import type { SearchEngine } from './SearchEngine';
 import { SearchEngineSheetController } from './SearchEngineSheetController';

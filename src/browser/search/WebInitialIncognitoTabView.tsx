@@ -7,13 +7,12 @@ import { tr } from '@/platform/i18n';
 import { AppTopBar } from '@/ui/AppTopBar';
 import { assetImage } from '@/ui/assetImage';
 import { argb } from '@/ui/colors';
-import { useController } from '@/ui/controllerOf';
 import { RoundImageButton } from '@/ui/RoundImageButton';
 import { pageMargin, scaleInt } from '@/ui/scaleSize';
 import { textStyle } from '@/ui/textStyle';
 import type { SystemBarStyle } from '@/ui/theme';
+import { useController } from '@/ui/useController';
 
-import { newTabPageSlots } from './newTabPageSlots';
 import { beginSearchSelectingAddress } from './searchSwitches';
 
 const PAGE_COLOR = argb(0xff2b2b2b);
@@ -41,7 +40,7 @@ export function WebInitialIncognitoTabView({ uuid }: { uuid: string }): ReactNod
   const controller = useController(WebTabController, uuid);
   const logic = controller.webViewLogic;
   const gap = scaleInt(25);
-  const { IncognitoHomeBottomBar } = newTabPageSlots;
+  const { IncognitoHomeBottomBar } = controller.parts;
   const reload = (): void => {
     void logic.reloadPage().catch((error: unknown) => diagnostic(`reload error: ${describeError(error).text}`));
   };

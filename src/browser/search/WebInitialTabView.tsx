@@ -1,21 +1,21 @@
 import { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import type { TabPageParts } from '@/browser/page/TabPageParts';
 import { WebTabController } from '@/browser/page/WebTabController';
 import { describeError, diagnostic } from '@/platform/diagnostics';
 import { tr } from '@/platform/i18n';
 import { AppTopBar } from '@/ui/AppTopBar';
 import { assetImage } from '@/ui/assetImage';
 import type { AssetPath } from '@/ui/assets';
-import { useController } from '@/ui/controllerOf';
 import { IconBox } from '@/ui/IconBox';
 import { pageMargin, scaleInt } from '@/ui/scaleSize';
 import { type SheetHostHandle, useSheetContext } from '@/ui/SheetHost';
 import { textStyle } from '@/ui/textStyle';
+import { useController } from '@/ui/useController';
 
 import { CurrentEngineIcon } from './CurrentEngineIcon';
 import { frequentlyVisitedIcon, type FrequentlyVistedWeb, frequentlyVistedWebValues, siteLabel } from './FrequentlyVistedWeb';
-import { newTabPageSlots } from './newTabPageSlots';
 import { openFrequentlyVisited } from './openFrequentlyVisited';
 import { beginSearch } from './searchSwitches';
 import { openSearchEngineSheet } from './showSearchEngineSheet';
@@ -28,12 +28,12 @@ export function WebInitialTabView({ uuid }: { uuid: string }): ReactNode {
   const context = useSheetContext();
   const margin = pageMargin();
   const gap = scaleInt(25);
-  const { HomeBottomBar } = newTabPageSlots;
+  const { HomeBottomBar, showSettingsSheet } = controller.parts;
   return (
     <View style={styles.page} testID="newTab.page">
       <AppTopBar />
       <View style={[styles.topBar, { paddingRight: scaleInt(20) }]}>
-        <HomeSettingsButton context={context} />
+        <HomeSettingsButton context={context} showSettingsSheet={showSettingsSheet} />
       </View>
       <View style={[styles.body, { paddingHorizontal: margin }]} nativeID={`WebInitialTab_${uuid}`}>
         <HomeLogo />
@@ -47,12 +47,16 @@ export function WebInitialTabView({ uuid }: { uuid: string }): ReactNode {
   );
 }
 
-function HomeSettingsButton({ context }: { context: SheetHostHandle | null }): ReactNode {
+interface HomeSettingsButtonProps {
+  context: SheetHostHandle | null;
+  showSettingsSheet: TabPageParts['showSettingsSheet'];
+}
+
+function HomeSettingsButton({ context, showSettingsSheet }: HomeSettingsButtonProps): ReactNode {
   const size = scaleInt(22);
   const open = (): void => {
-    const show = newTabPageSlots.showSettingsSheet;
-    if (!show) return;
-    void show(context).catch((error: unknown) => diagnostic(`settings sheet error: ${describeError(error).text}`));
+    if (!showSettingsSheet) return;
+    void showSettingsSheet(context).catch((error: unknown) => diagnostic(`settings sheet error: ${describeError(error).text}`));
   };
   return (
     <Pressable

@@ -1,24 +1,23 @@
-import { makeTabModel, setUpTabPage, type TabPageFixture } from '@/browser/page/tabPageFixture';
 import { WebTabController } from '@/browser/page/WebTabController';
 import { WebTabPageLoadingState } from '@/browser/page/WebTabPageLoadingState';
 import { AnalyticsService, type RecordingAnalyticsClient } from '@/core/analytics';
 import { StorageController } from '@/core/storage';
 import { deleteController, putController } from '@/platform/state';
 import { createFakeWebViewController, type FakeWebViewController } from '@/platform/webview';
+import { makeTabModel, setUpTabPage, type TabPageFixture } from '@/testing/tabPageFixture';
 
-import { installSearch } from './installSearch';
 import { PasetedValueState } from './PasetedValueState';
 import { SearchEngineStorage } from './SearchEngineStorage';
 import { beginSearch, beginSearchSelectingAddress, cancelSearch, fillAddressText } from './searchSwitches';
+import { searchTabPageParts } from './searchTabPageParts';
 import { WebSearchLogic } from './WebSearchLogic';
 
 const { origin, searching, webview } = WebTabPageLoadingState;
 let fixture: TabPageFixture;
 
 beforeEach(async () => {
-  fixture = await setUpTabPage();
+  fixture = await setUpTabPage({ parts: searchTabPageParts });
   StorageController.to.searchEngineStorage = new SearchEngineStorage(fixture.box);
-  installSearch();
 });
 
 afterEach(() => fixture.dispose());

@@ -1,4 +1,4 @@
-import type { TabSearchLogic } from '@/browser/page/tabPageSlots';
+import type { TabSearchLogic } from '@/browser/page/TabPageParts';
 import type { WebTabController } from '@/browser/page/WebTabController';
 import { WebTabPageLoadingState } from '@/browser/page/WebTabPageLoadingState';
 import { AnalyticsEvents, logEvent } from '@/core/analytics';
@@ -12,7 +12,7 @@ import { readClipboardText } from './readClipboardText';
 export class NoSearchLogicError extends Error {
   override name = 'NoSearchLogicError';
   constructor() {
-    super('The tab controller was made without the search logic of browser/search.');
+    super('The tab controller was made without the search parts of browser/search.');
   }
 }
 

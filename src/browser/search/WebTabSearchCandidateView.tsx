@@ -10,10 +10,10 @@ import { useControllerState, useRx } from '@/platform/state';
 import { AppTopBar } from '@/ui/AppTopBar';
 import { assetImage } from '@/ui/assetImage';
 import { argb, blackAt, dividerColor } from '@/ui/colors';
-import { useController } from '@/ui/controllerOf';
 import { pageMargin, scaleInt } from '@/ui/scaleSize';
 import { useSheetContext } from '@/ui/SheetHost';
 import { textStyle } from '@/ui/textStyle';
+import { useController } from '@/ui/useController';
 
 import { AddressTextField } from './AddressTextField';
 import { CurrentEngineIcon } from './CurrentEngineIcon';

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { type ReactNode } from 'react';
 
 import { WebPageModel } from '@/browser/bookmarks/WebPageModel';
-import { makeTabModel, setUpTabPage, type TabPageFixture } from '@/browser/page/tabPageFixture';
 import { WebTabController } from '@/browser/page/WebTabController';
 import { WebTabPage } from '@/browser/page/WebTabPage';
 import { WebTabPageLoadingState } from '@/browser/page/WebTabPageLoadingState';
@@ -10,12 +9,13 @@ import { AnalyticsService, type RecordingAnalyticsClient } from '@/core/analytic
 import { StorageController, StorageKeys } from '@/core/storage';
 import { OverlayHost } from '@/platform/overlay';
 import { putController } from '@/platform/state';
+import { makeTabModel, setUpTabPage, type TabPageFixture } from '@/testing/tabPageFixture';
 import { SheetService } from '@/ui/SheetService';
 
 import { frequentlyVistedWebValues, siteLabel } from './FrequentlyVistedWeb';
-import { installSearch } from './installSearch';
 import { SearchEngine } from './SearchEngine';
 import { SearchEngineStorage } from './SearchEngineStorage';
+import { searchTabPageParts } from './searchTabPageParts';
 import { incognitoList, incognitoParagraph, incognitoTitle } from './WebInitialIncognitoTabView';
 import { WebSearchLogic } from './WebSearchLogic';
 
@@ -24,11 +24,10 @@ let fixture: TabPageFixture;
 let engines: SearchEngineStorage;
 
 beforeEach(async () => {
-  fixture = await setUpTabPage();
+  fixture = await setUpTabPage({ parts: searchTabPageParts });
   engines = new SearchEngineStorage(fixture.box);
   StorageController.to.searchEngineStorage = engines;
   putController(new SheetService());
-  installSearch();
 });
 
 afterEach(async () => {
@@ -97,6 +96,20 @@ describe('the normal new-tab page', () => {
     await settle();
     expect(webViewAddress(controller)).toBe('https://www.bbc.com/news');
     expect(controller.webViewLogic.webViewKey).not.toBe(key);
+  });
+
+  it('opens the settings part from the settings button, and does nothing while there is none', async () => {
+    await showTab();
+    fireEvent.press(screen.getByTestId('newTab.settings'));
+    screen.unmount();
+    await fixture.dispose();
+    const showSettingsSheet = jest.fn(() => Promise.resolve());
+    fixture = await setUpTabPage({ parts: { ...searchTabPageParts, showSettingsSheet } });
+    StorageController.to.searchEngineStorage = engines;
+    putController(new SheetService());
+    await showTab({ uuid: 'tab-2' });
+    fireEvent.press(screen.getByTestId('newTab.settings'));
+    expect(showSettingsSheet).toHaveBeenCalledTimes(1);
   });
 
   it('begins a search from the bar text only; the magnifier does nothing', async () => {

@@ -13,8 +13,10 @@ import { setFileSystem } from '@/platform/files';
 import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
 import { AppNavigator, currentRouteName } from '@/platform/navigation';
 import { Controller, deleteController, findController, isRegistered, putController, resetRegistry, Rx } from '@/platform/state';
+import { inertTabPageParts } from '@/testing/tabPageFixture';
 
-import { TabManagerController, tabPageRouteName } from './TabManagerController';
+import { TabManagerController } from './TabManagerController';
+import { tabPageRouteName } from './tabNavigation';
 import { WebTabModel } from './WebTabModel';
 import { WebTabStorage } from './WebTabStorage';
 import { WebWindowTabType } from './WebWindowTabType';
@@ -65,6 +67,7 @@ function makeManager(): TabManagerController {
       createTabController: (model) => new FakeTabController(model),
       TabPage: FakeTabPage,
       storage: () => storage,
+      parts: inertTabPageParts,
     }),
   );
 }

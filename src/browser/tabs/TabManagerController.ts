@@ -1,3 +1,4 @@
+import type { TabPageParts } from '@/browser/page/TabPageParts';
 import { AnalyticsEvents, logEvent } from '@/core/analytics';
 import { StorageController } from '@/core/storage';
 import { diagnostic } from '@/platform/diagnostics';
@@ -9,8 +10,6 @@ import { WebTabModel } from './WebTabModel';
 import type { WebTabStorage } from './WebTabStorage';
 import { WebWindowTabType } from './WebWindowTabType';
 
-export { tabPageRouteName } from './tabNavigation';
-
 /** What the tab manager needs from the rooms above it; the app hands them over at start-up. */
 export interface TabManagerOptions {
   /** The home-page address of the app configuration at this moment (absent until it is loaded). */
@@ -19,6 +18,8 @@ export interface TabManagerOptions {
   createTabController: (model: WebTabModel) => Controller;
   /** The tab page for a uuid. */
   TabPage: TabPageComponent;
+  /** The parts of the tab page that other rooms build; every tab reads them from here. */
+  parts: TabPageParts;
   /** The tab store; the storage controller's by default. */
   storage?: () => WebTabStorage;
 }
@@ -48,6 +49,11 @@ export class TabManagerController extends Controller {
 
   static get to(): TabManagerController {
     return findController(TabManagerController);
+  }
+
+  /** The tab page's parts, as the app assembled them at start-up. */
+  get parts(): TabPageParts {
+    return this.options.parts;
   }
 
   private get storage(): WebTabStorage {

@@ -1,4 +1,5 @@
-import { FaviconRecord } from './FaviconRecord';
+import { FaviconRecord } from '@/browser/bookmarks/FaviconRecord';
+
 import { defaultTabWebViewSettings, WebTabModel, type WebTabModelValues } from './WebTabModel';
 import { WebViewSettings } from './WebViewSettings';
 import { WebWindowTabType, webWindowTabTypeAt, webWindowTabTypeIndex } from './WebWindowTabType';

@@ -1,6 +1,6 @@
+import { type FaviconJson, FaviconRecord, integerOrUndefined, isMap } from '@/browser/bookmarks/FaviconRecord';
 import { randomUuid } from '@/platform/randomUuid';
 
-import { type FaviconJson, FaviconRecord, integerOrUndefined, isMap } from './FaviconRecord';
 import { WebViewSettings, type WebViewSettingsMap } from './WebViewSettings';
 
 /** The settings a new tab's web view gets unless the record brings its own. */

@@ -1,8 +1,8 @@
+import { isMap } from '@/browser/bookmarks/FaviconRecord';
 import { SavedPageStorage } from '@/browser/bookmarks/SavedPageStorage';
 import { reuseStoredForms, sameJsonText, type StorageBox, type StorageController, StorageKeys } from '@/core/storage';
 import { describeError, diagnostic } from '@/platform/diagnostics';
 
-import { isMap } from './FaviconRecord';
 import { WebTabModel, type WebTabModelJson } from './WebTabModel';
 import { WebWindowTabType, webWindowTabTypeAt, webWindowTabTypeIndex } from './WebWindowTabType';
 

@@ -1,4 +1,4 @@
-import { isMap } from './FaviconRecord';
+import { isMap } from '@/browser/bookmarks/FaviconRecord';
 
 /**
  * The settings a tab's web view is created with. A new object holds the web view's own defaults;

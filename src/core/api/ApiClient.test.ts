@@ -1,13 +1,14 @@
-import { settings } from '@/app/settings';
 import { AnalyticsService, createRecordingAnalyticsClient, type RecordingAnalyticsClient } from '@/core/analytics';
 import { StorageKeys, UserStorage } from '@/core/storage';
 import { clearDiagnostics, recentDiagnostics } from '@/platform/diagnostics';
 import { type ByteStreamReader, HttpRequestError } from '@/platform/http';
+import { type ClientBed, resetTestBackend, startClient, startTestBackend, type TestBackend } from '@/testing/apiTestBed';
 
-import { ApiClient, postCommand, sendCommand, signParams } from './ApiClient';
+import { ApiClient, postCommand, signParams } from './ApiClient';
 import { type ApiCommand, ApiCommands } from './ApiCommands';
 import { AuthRequiredError, DeviceIdUnavailableError, EmptyResponseError } from './ApiError';
-import { type ClientBed, resetTestBackend, startClient, startTestBackend, type TestBackend } from './testing/apiTestBed';
+import { apiSettings, configureApi } from './apiSettings';
+import { sendCommand } from './sendCommand';
 import { readUserInfo } from './VisitorLogin';
 
 let backend: TestBackend;
@@ -252,7 +253,7 @@ describe('transport failures', () => {
 
 describe('request logger', () => {
   test('in a development build it prints requests and responses, and no secret', async () => {
-    settings.development = true;
+    configureApi({ ...apiSettings(), logRequests: true });
     clearDiagnostics();
     await sendCommand(ApiCommands.getList);
     await sendCommand(ApiCommands.nodeAuth, { data: { nodeId: 'none' } }).catch(() => undefined);
@@ -260,19 +261,15 @@ describe('request logger', () => {
     expect(printed).toContain('╔╣ Request ║ POST');
     expect(printed).toContain('╔╣ Response ║ POST');
     const signatures = log().map((entry) => entry.fields._sign);
-    for (const secret of [settings.signingKey, settings.responseKey, ...signatures]) expect(printed).not.toContain(secret);
+    const { signingKey, responseKey } = apiSettings();
+    for (const secret of [signingKey, responseKey, ...signatures]) expect(printed).not.toContain(secret);
   });
 
   test('in a release build it prints nothing', async () => {
-    const before = settings.development;
-    settings.development = false;
-    try {
-      clearDiagnostics();
-      await sendCommand(ApiCommands.getList);
-      expect(recentDiagnostics().some((text) => text.includes('╔╣'))).toBe(false);
-    } finally {
-      settings.development = before;
-    }
+    configureApi({ ...apiSettings(), logRequests: false });
+    clearDiagnostics();
+    await sendCommand(ApiCommands.getList);
+    expect(recentDiagnostics().some((text) => text.includes('╔╣'))).toBe(false);
   });
 });
 

@@ -1,42 +1,29 @@
-import { settings } from '@/app/settings';
 import { getDevice } from '@/platform/device';
 import type { DeviceLocale, PlatformKind } from '@/platform/device/types';
 import { describeError, diagnostic } from '@/platform/diagnostics';
 import { getFileSystem } from '@/platform/files';
 import { CookieManager, HttpClient, HttpLogger, HttpRequestError, type HttpResponse, type ResponseType } from '@/platform/http';
 import { canonicalLanguage, canonicalRegion } from '@/platform/i18n';
-import { randomUuid } from '@/platform/randomUuid';
 
 import type { ApiCommand } from './ApiCommands';
-import { AuthRequiredError, EmptyResponseError } from './ApiError';
+import { EmptyResponseError } from './ApiError';
+import { apiSettings } from './apiSettings';
 import { decryptResponseInterceptor } from './decryptResponse';
-import { epochSeconds } from './epochSeconds';
-import { hexDigest } from './hexDigest';
 import { isSecretName } from './redaction';
 import { SingleFlight } from './runOnce';
-import { fetchServerTimestamp } from './serverClock';
 import { type DeviceFields, signedCopy } from './signature';
-import type { UserInfo } from './UserInfo';
-// Imported under another name: the "use" prefix is not a React hook here.
-import { hasStoredUser, readUserInfo, saveUserInfo, useDeviceIdLogin as deviceIdLogin } from './VisitorLogin';
 
 export const API_PATH = '/s/api';
 const APP_NAME = 'Zorbo';
 
-export interface SendCommandOptions {
+export interface PostCommandOptions {
   /** Only the streamed chat passes one ("stream"); otherwise the client's default (JSON). */
   responseType?: ResponseType;
   /** The caller's fields; the map is completed in place. */
   data?: Record<string, unknown> | null;
   /** Milliseconds, used as both the send and the receive time-out. */
   timeout?: number;
-  /** Retries after a new login; with the default of 2 a command is sent at most three times. */
-  retries?: number;
-  /** Adds "ownerUserId" (logging in first when no user is stored). */
-  withOwner?: boolean;
 }
-
-export type PostCommandOptions = Pick<SendCommandOptions, 'responseType' | 'data' | 'timeout'>;
 
 let appVersionOnce: Promise<string> | undefined;
 
@@ -91,7 +78,7 @@ async function deviceFields(): Promise<DeviceFields> {
 
 /** The signed copy of a field map: "appName" and the device fields added in their order, then "_sign". */
 export async function signParams(fields: Record<string, unknown>): Promise<Record<string, unknown>> {
-  return signedCopy(fields, await deviceFields(), APP_NAME, settings.signingKey);
+  return signedCopy(fields, await deviceFields(), APP_NAME, apiSettings().signingKey);
 }
 
 /** The transport step: "cmd" set, the map signed and POSTed to the base address with ?cmd=…. */
@@ -108,67 +95,38 @@ export async function postCommand<T = unknown>(cmd: ApiCommand, options: PostCom
   });
 }
 
-/** "_time": the server's clock, fetched by the first command and then followed with the local one. */
-async function serverTime(): Promise<number> {
-  if (ApiClient.serverTimestamp === null) {
-    const fetched = await fetchServerTimestamp();
-    ApiClient.serverTimestamp = fetched.timestamp;
-    ApiClient.localSecondsAtFetch = epochSeconds();
-    return fetched.timestamp;
-  }
-  return epochSeconds() + ApiClient.serverTimestamp - ApiClient.localSecondsAtFetch;
-}
-
-/** A new visitor login, stored before anything uses it. */
-async function storedLogin(): Promise<UserInfo> {
-  const user = await deviceIdLogin();
-  await saveUserInfo(user);
-  return user;
-}
-
 /**
- * Sends one backend command: "_nonce", "_time" and (unless `withOwner` is false) "ownerUserId"
- * are added to the caller's map, which is then signed and posted. A response without data fails
- * with EmptyResponseError inside the request error. After an authentication error the command is
- * sent again with a new login, at most `retries` times, and only when a user is stored.
+ * `postCommand` for a command whose answer must carry data: a response without data fails with
+ * EmptyResponseError inside the request error, and every failure leaves a diagnostic.
  */
-export async function sendCommand<T = unknown>(cmd: ApiCommand, options: SendCommandOptions = {}): Promise<HttpResponse<T>> {
-  const { responseType, timeout, retries = 2, withOwner = true } = options;
-  const data = options.data ?? {};
-  data._nonce = hexDigest(randomUuid());
-  data._time = await serverTime();
-  if (withOwner) {
-    const user = readUserInfo() ?? (await storedLogin());
-    data.ownerUserId = user.userId;
-  }
+export async function postExpectingData<T = unknown>(cmd: ApiCommand, options: PostCommandOptions): Promise<HttpResponse<T>> {
   try {
-    const response = await postCommand<T>(cmd, { responseType, data, timeout });
+    const response = await postCommand<T>(cmd, options);
     if (response.data === null || response.data === undefined) {
       throw new HttpRequestError({ request: response.request, response, inner: new EmptyResponseError(), kind: 'badResponse' });
     }
     return response;
   } catch (error) {
     diagnostic(`${ApiClient.httpClient.options.baseUrl} ${cmd} error: ${describeError(error).text}`);
-    if (error instanceof HttpRequestError && error.inner instanceof AuthRequiredError && retries - 1 >= 0 && hasStoredUser()) {
-      await storedLogin();
-      return sendCommand<T>(cmd, { responseType, data, timeout, retries: retries - 1, withOwner });
-    }
     throw error;
   }
 }
 
 function createRequestLogger(): HttpLogger {
   return new HttpLogger({
-    enabled: () => settings.development,
+    enabled: () => apiSettings().logRequests,
     print: diagnostic,
     // The logger's defaults: request and response lines, request headers, both bodies, errors,
     // compact JSON, no response headers, a box 90 wide.
     isSecretName,
-    secrets: () => [settings.signingKey, settings.responseKey],
+    secrets: () => [apiSettings().signingKey, apiSettings().responseKey],
   });
 }
 
-/** The app's only road to the backend: one HTTP client, the server clock and the command helpers. */
+/**
+ * The signed transport to the backend: one HTTP client, the device fields and the signature. The
+ * command layer (`sendCommand`) and the login and clock beneath it all go through `postCommand`.
+ */
 export class ApiClient {
   private static client: HttpClient | undefined;
   /** The server's time at the first fetch (seconds), or null until then. */
@@ -194,15 +152,11 @@ export class ApiClient {
     const files = getFileSystem();
     const documents = await files.documentsDirectory();
     const client = ApiClient.httpClient;
-    client.options.baseUrl = settings.apiOrigin.replace(/\/+$/, '') + API_PATH;
+    client.options.baseUrl = apiSettings().apiOrigin.replace(/\/+$/, '') + API_PATH;
     client.options.contentType = 'application/x-www-form-urlencoded';
     const cookies = await CookieManager.persistent(files, documents + '/.cookies/');
     client.interceptors.splice(0, client.interceptors.length, cookies, decryptResponseInterceptor, createRequestLogger());
   }
-
-  static readonly sendCommand = sendCommand;
-  static readonly postCommand = postCommand;
-  static readonly signParams = signParams;
 
   /** Tests only: a fresh client, no server clock, no running single flights, no cached version. */
   static resetForTests(): void {

@@ -2,7 +2,8 @@ import { AnalyticsEvents, logEvent } from '@/core/analytics';
 import { StorageKeys, UserStorage } from '@/core/storage';
 import { getDevice } from '@/platform/device';
 
-import { sendCommand } from './ApiClient';
+import { addRequestFields } from './addRequestFields';
+import { postExpectingData } from './ApiClient';
 import { ApiCommands } from './ApiCommands';
 import { DeviceIdUnavailableError } from './ApiError';
 import { hexDigest } from './hexDigest';
@@ -36,12 +37,11 @@ export function saveUserInfo(user: UserInfo): Promise<void> {
 async function login(): Promise<UserInfo> {
   const id = await deviceIdentifier();
   if (id === null) throw new DeviceIdUnavailableError();
-  // No retry after an authentication error here: a retry would wait on this very login.
-  const response = await sendCommand(ApiCommands.login, {
-    data: { thirdType: 'VISITOR', thirdId: hexDigest(id) },
-    withOwner: false,
-    retries: 0,
-  });
+  // Without an owner and without the command layer's retry after an authentication error, which
+  // would wait on this very login.
+  const data: Record<string, unknown> = { thirdType: 'VISITOR', thirdId: hexDigest(id) };
+  await addRequestFields(data);
+  const response = await postExpectingData(ApiCommands.login, { data });
   const ext = response.extra.ext;
   const user = isJsonMap(ext) ? ext.login : undefined;
   if (!isJsonMap(user)) throw new TypeError('the login answer carries no user map under "ext"."login"');

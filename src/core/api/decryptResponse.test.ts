@@ -1,9 +1,9 @@
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 
-import { settings } from '@/app/settings';
 import { seededRandom } from '@/core/storage/testing/crashScenario';
 import { clearDiagnostics, recentDiagnostics, setDiagnosticConsole } from '@/platform/diagnostics';
 import { HttpClient, type HttpRequest, HttpRequestError, type HttpResponse } from '@/platform/http';
+import { testSettings } from '@/testing/testSettings';
 
 import { parseEnvelope } from './ApiEnvelope';
 import { ApiError, AuthRequiredError } from './ApiError';
@@ -12,8 +12,8 @@ import { decryptResponse, decryptResponseInterceptor } from './decryptResponse';
 // The cipher written again with Node's own crypto, so that each side checks the other.
 function cipherParts(): { key: Buffer; iv: Buffer } {
   return {
-    key: createHash('sha256').update(settings.responseKey, 'utf8').digest(),
-    iv: Buffer.from(settings.responseKey.slice(0, 16), 'utf8'),
+    key: createHash('sha256').update(testSettings.responseKey, 'utf8').digest(),
+    iv: Buffer.from(testSettings.responseKey.slice(0, 16), 'utf8'),
   };
 }
 

@@ -1,7 +1,7 @@
-import { settings } from '@/app/settings';
 import { HttpRequestError, type HttpResponse, type ResponseInterceptorHandler } from '@/platform/http';
 
 import { AuthRequiredError } from './ApiError';
+import { apiSettings } from './apiSettings';
 import { readEnvelope } from './readEnvelope';
 
 function commandOf(response: HttpResponse): string {
@@ -28,7 +28,7 @@ export function decryptResponse(response: HttpResponse, handler: ResponseInterce
     handler.reject(new HttpRequestError({ request: response.request, response, inner, kind: 'badResponse' }));
   let envelope;
   try {
-    envelope = readEnvelope(response.data, settings.responseKey, commandOf(response));
+    envelope = readEnvelope(response.data, apiSettings().responseKey, commandOf(response));
   } catch (error) {
     fail(error);
     return;

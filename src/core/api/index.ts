@@ -1,21 +1,15 @@
-export {
-  API_PATH,
-  ApiClient,
-  postCommand,
-  type PostCommandOptions,
-  sendCommand,
-  type SendCommandOptions,
-  signParams,
-} from './ApiClient';
+export { API_PATH, ApiClient, postCommand, type PostCommandOptions, signParams } from './ApiClient';
 export { type ApiCommand, ApiCommands, type AppConfResult, type ChatRecordResult, type ServerTimeResult } from './ApiCommands';
 export { type ApiEnvelope, parseEnvelope } from './ApiEnvelope';
 export { ApiError, AuthRequiredError, DeviceIdUnavailableError, EmptyResponseError, UserIdMissingError } from './ApiError';
+export { ApiNotConfiguredError, type ApiSettings, configureApi } from './apiSettings';
 export { decryptResponse, decryptResponseInterceptor } from './decryptResponse';
 export { epochSeconds } from './epochSeconds';
 export { hexDigest } from './hexDigest';
 export { isJsonMap } from './jsonValues';
 export { readEnvelope } from './readEnvelope';
-export { runOnce, SingleFlight } from './runOnce';
+export { runOnce } from './runOnce';
+export { sendCommand, type SendCommandOptions } from './sendCommand';
 export { fetchServerTimestamp } from './serverClock';
 export { ServerTimestamp } from './ServerTimestamp';
 export { compareParamItems, type DeviceFields, renderParamItem, signatureText, signedCopy, signFields } from './signature';

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 
-import { settings } from '@/app/settings';
 import { createFakeDevice, type FakeDeviceOptions, setDevice } from '@/platform/device';
 import { setDiagnosticConsole } from '@/platform/diagnostics';
+import { testSettings } from '@/testing/testSettings';
 
 import { ApiClient, signParams } from './ApiClient';
 import { hexDigest } from './hexDigest';
@@ -110,7 +110,7 @@ describe('signParams', () => {
     const items = Object.entries(rest)
       .map(([k, v]) => `${k}=${String(v)}`)
       .sort();
-    expect(_sign).toBe(md5([...items, `key=${settings.signingKey}`].join('::')));
+    expect(_sign).toBe(md5([...items, `key=${testSettings.signingKey}`].join('::')));
   });
 
   test('the app version is read once per process', async () => {

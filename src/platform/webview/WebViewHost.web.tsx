@@ -9,6 +9,11 @@ import type { WebViewHostProps } from './types';
 /**
  * The web build's web view: an iframe. Its controller is reported once the frame is in the page;
  * when the ready handler asks for no load itself, the initial request is loaded then.
+ *
+ * An incognito frame is credentialless: its pages get cookies and storage of their own, apart from
+ * the browser's jar and from normal frames, and the browser drops them when the app's document
+ * goes (a restart). Its origin stays the page's, so pages of the app's origin still report their
+ * address, title, icons and history. The attribute must be there before the frame's first load.
  */
 export function WebViewHost(props: WebViewHostProps): ReactNode {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
@@ -41,6 +46,7 @@ export function WebViewHost(props: WebViewHostProps): ReactNode {
       {createElement('iframe', {
         ref: frameRef,
         title: 'web view',
+        credentialless: settings.incognito === true ? '' : undefined,
         allow: settings.frameAllow,
         allowFullScreen: settings.frameFullscreen,
         style: {

@@ -4,6 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { TabPageParts } from '@/browser/page/TabPageParts';
+import { WebTabController } from '@/browser/page/WebTabController';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { WebTabModel, type WebTabModelValues } from '@/browser/tabs/WebTabModel';
 import { WebTabStorage } from '@/browser/tabs/WebTabStorage';
@@ -15,9 +17,6 @@ import { setFileSystem } from '@/platform/files';
 import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
 import { putController, resetRegistry } from '@/platform/state';
 
-import { tabPageSlots } from './tabPageSlots';
-import { WebTabController } from './WebTabController';
-
 export interface TabPageFixture {
   box: StorageBox;
   storage: WebTabStorage;
@@ -28,9 +27,26 @@ export interface TabPageFixture {
   dispose(): Promise<void>;
 }
 
-const defaultSlots = { ...tabPageSlots };
+function EmptyPiece(): null {
+  return null;
+}
 
-export async function setUpTabPage(options: { homepageUrl?: string } = {}): Promise<TabPageFixture> {
+/** Parts that do nothing: no search logic, the typed text loaded as it is, empty sub-views. */
+export const inertTabPageParts: TabPageParts = {
+  createSearchLogic: () => ({}),
+  inputToUrl: (text) => text,
+  InitialTabView: EmptyPiece,
+  InitialIncognitoTabView: EmptyPiece,
+  SearchCandidateView: EmptyPiece,
+};
+
+export interface TabPageOptions {
+  homepageUrl?: string;
+  /** The test's own parts over the inert ones. */
+  parts?: Partial<TabPageParts>;
+}
+
+export async function setUpTabPage(options: TabPageOptions = {}): Promise<TabPageFixture> {
   setDiagnosticConsole(false);
   const dir = mkdtempSync(join(tmpdir(), 'zorbo-tab-page-'));
   setFileSystem(createNodeFileSystem(dir));
@@ -46,6 +62,7 @@ export async function setUpTabPage(options: { homepageUrl?: string } = {}): Prom
       // The pages are not rendered here; the page's own tests render it.
       TabPage: () => null,
       storage: () => storage,
+      parts: { ...inertTabPageParts, ...options.parts },
     }),
   );
   const device = createFakeDevice();
@@ -63,7 +80,6 @@ export async function setUpTabPage(options: { homepageUrl?: string } = {}): Prom
       resetRegistry();
       setDevice(null);
       AnalyticsService.reset();
-      Object.assign(tabPageSlots, defaultSlots);
       rmSync(dir, { recursive: true, force: true });
     },
   };

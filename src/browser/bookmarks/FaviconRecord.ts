@@ -1,4 +1,4 @@
-/** A page icon as the page declared it; part of the tab record and of the saved-page record. */
+/** A page icon as the page declared it; part of the saved-page record and of the tab record. */
 export interface FaviconJson {
   height: number | null;
   rel: string | null;

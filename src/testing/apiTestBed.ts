@@ -6,16 +6,16 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { settings } from '@/app/settings';
+import { ApiClient } from '@/core/api';
 import { openStorageBox, resetStorageBoxes, USER_BOX_NAME } from '@/core/storage';
 import { createFakeDevice, type FakeDevice, type FakeDeviceOptions, setDevice } from '@/platform/device';
 import { setDiagnosticConsole } from '@/platform/diagnostics';
 import { setFileSystem } from '@/platform/files';
 import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
 
-import { type ApiService, createApiService } from '../../../../devserver/api';
-import { createResponseCipher } from '../../../../devserver/api/protocol';
-import { ApiClient } from '../ApiClient';
+import { type ApiService, createApiService } from '../../devserver/api';
+import { createResponseCipher } from '../../devserver/api/protocol';
+import { configureTestSettings, testSettings } from './testSettings';
 
 export interface TestBackend {
   origin: string;
@@ -33,7 +33,7 @@ export interface TestBackend {
 /** The API service of the local backend on a bare Node server on a free port of 127.0.0.1. */
 export async function startTestBackend(): Promise<TestBackend> {
   const api = createApiService();
-  const cipher = createResponseCipher(settings.responseKey);
+  const cipher = createResponseCipher(testSettings.responseKey);
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (backend.serverTime !== null && url.searchParams.get('cmd') === 'Secret.getServerTime') {
@@ -90,7 +90,7 @@ export async function startClient(origin: string, device: Partial<FakeDeviceOpti
   await openStorageBox(USER_BOX_NAME);
   const fake = createFakeDevice(device);
   setDevice(fake);
-  settings.apiOrigin = origin;
+  configureTestSettings({ apiOrigin: origin });
   ApiClient.resetForTests();
   await ApiClient.setUpHttpClient();
   return { device: fake, documents, dispose: () => rmSync(documents, { recursive: true, force: true }) };

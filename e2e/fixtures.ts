@@ -1,62 +1,29 @@
-// The end-to-end harness: each test file gets its own local backend on a free port and its own
-// Chromium with a new empty profile; each test gets a fresh browser context (empty storage), a
-// cleared event sink and a backend reset to its defaults.
-import { accessSync, constants, mkdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+// The end-to-end fixture of @playwright/test. Each worker starts one local backend on a free port
+// and serves the e2e build (dist-e2e/) from it; each test gets a fresh browser context (empty
+// storage, as a new profile would be), a cleared event sink and a backend reset to its defaults.
+//
+// Porting a file from the former home-made harness is mechanical:
+//   import { test } from './harness'            ->  import { test } from './fixtures'
+//   test('name', async (t) => { ... })          ->  test('name', async ({ t }) => { ... })
+//   test('name', run, { timeoutMs: 120_000 })   ->  test.setTimeout(120_000) as the test's first line
+//   import type { E2E } from './harness'        ->  import type { E2E } from './fixtures'
+// `t` keeps every member of before (t.page, t.context, t.server, t.url, t.openApp, t.reload,
+// t.waitFor, t.waitForText, t.waitForTestId, t.waitForFrame, t.waitForNetworkIdle, t.readAnalytics,
+// t.eventsNamed, t.waitForEvent, t.admin, t.setFault, t.clearFaults, t.storageRead, t.storageWrite).
+// Playwright's own fixtures sit beside it: `page` is t.page, `server` is t.server, and `baseURL` is
+// the worker's backend, so page.goto('/demo/') works too.
+import { join } from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Frame, type Locator, type Page } from 'playwright-core';
+import { type BrowserContext, type Frame, type Locator, type Page, test as base } from '@playwright/test';
 
 import { type ApiFault, type DevServer, type SinkEvent, startDevServer } from '../devserver/server';
 
-export class ChromiumNotFoundError extends Error {
-  constructor() {
-    super(
-      'Chromium was not found: install it (as root: apt-get install -y chromium) so that `chromium` is on PATH, ' +
-        'or set CHROMIUM_PATH to the browser executable.',
-    );
-  }
-}
-
-/** CHROMIUM_PATH when set, else `chromium` on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  const isExecutable = (file: string): boolean => {
-    try {
-      accessSync(file, constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  };
-  const configured = env.CHROMIUM_PATH;
-  if (configured !== undefined && configured !== '') {
-    if (isExecutable(configured)) return configured;
-    throw new Error(`CHROMIUM_PATH is set to ${configured}, which is not an executable file.`);
-  }
-  for (const dir of (env.PATH ?? '').split(delimiter)) {
-    if (dir === '') continue;
-    const candidate = join(dir, 'chromium');
-    if (isExecutable(candidate)) return candidate;
-  }
-  throw new ChromiumNotFoundError();
-}
+export { expect } from '@playwright/test';
 
 /** The end-to-end build (tools/steps.mjs exports it with the search and tile origins on the local backend). */
 export const E2E_WEB_ROOT = join(__dirname, '..', 'dist-e2e');
 
-// Without the background-networking flags Chromium keeps dialling out on a closed network.
-// Playwright adds --no-sandbox itself.
-const CHROMIUM_FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 const DEFAULT_WAIT_MS = 15_000;
-const DEFAULT_TEST_TIMEOUT_MS = 90_000;
 const POLL_MS = 50;
 
 export interface SinkSnapshot {
@@ -260,90 +227,47 @@ export class E2E {
   }
 }
 
-export interface E2ETest {
-  name: string;
-  run: (t: E2E) => Promise<void>;
-  timeoutMs: number;
+interface WorkerFixtures {
+  /** The worker's local backend, serving the e2e build. */
+  server: DevServer;
 }
 
-const registered: E2ETest[] = [];
-
-/** Declares a test of the current file. */
-export function test(name: string, run: (t: E2E) => Promise<void>, options: { timeoutMs?: number } = {}): void {
-  registered.push({ name, run, timeoutMs: options.timeoutMs ?? DEFAULT_TEST_TIMEOUT_MS });
+interface TestFixtures {
+  t: E2E;
+  /** Resets the backend and the sink before every test, also one that never asks for `t`. */
+  freshBackend: void;
 }
 
-/** The tests declared since the last call (the runner takes them after importing a file). */
-export function takeTests(): E2ETest[] {
-  return registered.splice(0, registered.length);
-}
-
-export interface TestResult {
-  name: string;
-  ok: boolean;
-  ms: number;
-  error?: string;
-}
-
-const RESULTS_DIR = join(__dirname, '..', 'test-results');
-
-function safeName(text: string): string {
-  return text
-    .replace(/[^a-z0-9]+/gi, '-')
-    .replace(/^-|-$/g, '')
-    .slice(0, 80);
-}
-
-async function runOne(browser: Browser, server: DevServer, file: string, spec: E2ETest): Promise<TestResult> {
-  const started = Date.now();
-  const reset = await fetch(`${server.url}/__admin/api/reset`, { method: 'POST' });
-  if (!reset.ok) throw new Error(`POST /__admin/api/reset answered ${reset.status}`);
-  server.analytics.clear();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    locale: 'en-US',
-  });
-  const page = await context.newPage();
-  const t = new E2E(server, context, page);
-  let timer: NodeJS.Timeout | undefined;
-  try {
-    // A guard against a hung test, so one stuck file cannot stall the suite.
-    const guard = new Promise<never>((_, fail) => {
-      timer = setTimeout(() => fail(new Error(`test did not finish within ${spec.timeoutMs / 1000} s`)), spec.timeoutMs);
-    });
-    await Promise.race([spec.run(t), guard]);
-    return { name: spec.name, ok: true, ms: Date.now() - started };
-  } catch (error) {
-    let text = error instanceof Error ? (error.stack ?? error.message) : String(error);
-    if (t.pageErrors.length > 0) text += `\n    ${t.pageErrors.slice(-10).join('\n    ')}`;
-    try {
-      mkdirSync(RESULTS_DIR, { recursive: true });
-      const shot = join(RESULTS_DIR, `${safeName(file)}--${safeName(spec.name)}.png`);
-      await page.screenshot({ path: shot, timeout: 5_000 });
-      text += `\n    screenshot: ${shot}`;
-    } catch {
-      // The page may be gone; the error above says why the test failed.
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    // Playwright reads what a fixture needs from this pattern; this one needs nothing.
+    async ({}, use) => {
+      const server = await startDevServer({ port: 0, webRoot: E2E_WEB_ROOT });
+      try {
+        await use(server);
+      } finally {
+        await server.close();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  freshBackend: [
+    async ({ server }, use) => {
+      const reset = await fetch(`${server.url}/__admin/api/reset`, { method: 'POST' });
+      if (!reset.ok) throw new Error(`POST /__admin/api/reset answered ${reset.status}`);
+      server.analytics.clear();
+      await use();
+    },
+    { auto: true },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+  t: async ({ server, context, page }, use, testInfo) => {
+    const t = new E2E(server, context, page);
+    await use(t);
+    if (testInfo.status !== testInfo.expectedStatus && t.pageErrors.length > 0) {
+      await testInfo.attach('page errors', { body: t.pageErrors.slice(-20).join('\n'), contentType: 'text/plain' });
     }
-    return { name: spec.name, ok: false, ms: Date.now() - started, error: text };
-  } finally {
-    clearTimeout(timer);
-    await context.close().catch(() => undefined);
-  }
-}
-
-/** Runs one file's tests against a backend and a browser of their own. */
-export async function runFile(file: string, tests: E2ETest[], report: (result: TestResult) => void): Promise<void> {
-  const executablePath = findChromium();
-  const server = await startDevServer({ port: 0, webRoot: E2E_WEB_ROOT });
-  let browser: Browser | undefined;
-  try {
-    // Each launch starts from a new empty profile that Playwright removes afterwards.
-    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
-    for (const spec of tests) report(await runOne(browser, server, file, spec));
-  } finally {
-    await browser?.close().catch(() => undefined);
-    await server.close();
-  }
-}
+  },
+});

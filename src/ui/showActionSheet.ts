@@ -1,1 +1,0 @@
-export { type ActionSheetAction, type ActionSheetOptions, showActionSheet } from '@/platform/overlay';
