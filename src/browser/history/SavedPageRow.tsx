@@ -49,8 +49,7 @@ export const SavedPageRow = memo(function SavedPageRow({
             testID={testID}
             accessibilityRole="button"
             accessibilityState={selected === undefined ? undefined : { selected }}
-            onPressIn={guard.pressStarted}
-            onPress={() => guard.tapped(() => onPress(item))}
+            onPress={() => guard(() => onPress(item))}
             style={({ pressed }) => [styles.row, { minHeight: scaleInt(64), opacity: pressed ? 0.6 : 1 }]}
           >
             {selected !== undefined && (
@@ -80,8 +79,7 @@ export const SavedPageRow = memo(function SavedPageRow({
                 accessibilityRole="button"
                 accessibilityLabel={tr('Edit Bookmark')}
                 hitSlop={8}
-                onPressIn={guard.pressStarted}
-                onPress={() => guard.tapped(() => onMore(item))}
+                onPress={() => guard(() => onMore(item))}
                 style={({ pressed }) => [styles.more, { width: box, height: box, opacity: pressed ? 0.4 : 1 }]}
               >
                 {assetImage('assets/images/menu/more.png', { width: icon, height: icon })}

@@ -1,7 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { argb } from '@/ui/colors';
 import { scaleInt } from '@/ui/scaleSize';
@@ -9,13 +9,11 @@ import { scaleInt } from '@/ui/scaleSize';
 // Not translated: the swipe label stays English in every language.
 const DELETE_LABEL = 'Delete';
 
-/** What the row's own presses go through, so that a swipe is never taken for a tap. */
-export interface SwipeGuard {
-  /** The press began: a drag that follows it makes it no tap. */
-  pressStarted(): void;
-  /** Runs `action` for a tap; after a drag, or on an open row (which it closes), does nothing. */
-  tapped(action: () => void): void;
-}
+/**
+ * Runs `action` for a tap on the row's content. The press that ends a drag, or one on an open row
+ * (which the row closes by itself), runs nothing: a swipe is never taken for a tap.
+ */
+export type SwipeGuard = (action: () => void) => void;
 
 interface Props {
   onDelete: () => void;
@@ -29,21 +27,19 @@ interface Props {
  */
 export function SwipeToDeleteRow({ onDelete, testID, children }: Props): ReactNode {
   const width = scaleInt(80);
-  const swipeable = useRef<SwipeableMethods>(null);
   const dragged = useRef(false);
   const open = useRef(false);
-  const guard = useRef<SwipeGuard>({
-    pressStarted: () => {
-      dragged.current = false;
-    },
-    tapped: (action) => {
-      if (open.current) swipeable.current?.close();
-      else if (!dragged.current) action();
-    },
+  // A drag lasts from its start until the row has come to rest, open or closed: the press that the
+  // pointer's release makes meanwhile belongs to the drag (on the web it may even begin after it).
+  const guard = useRef<SwipeGuard>((action) => {
+    if (!dragged.current && !open.current) action();
   }).current;
+  const settled = (isOpen: boolean): void => {
+    dragged.current = false;
+    open.current = isOpen;
+  };
   return (
     <ReanimatedSwipeable
-      ref={swipeable}
       testID={testID}
       friction={1.5}
       rightThreshold={width / 2}
@@ -51,7 +47,8 @@ export function SwipeToDeleteRow({ onDelete, testID, children }: Props): ReactNo
       onSwipeableOpenStartDrag={() => (dragged.current = true)}
       onSwipeableCloseStartDrag={() => (dragged.current = true)}
       onSwipeableWillOpen={() => (open.current = true)}
-      onSwipeableClose={() => (open.current = false)}
+      onSwipeableOpen={() => settled(true)}
+      onSwipeableClose={() => settled(false)}
       renderRightActions={(_progress, _translation, methods) => (
         <Pressable
           testID={`${testID}.delete`}
