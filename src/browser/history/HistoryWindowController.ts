@@ -7,6 +7,7 @@ import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
 import { back, previousRouteName } from '@/platform/navigation';
 import { isRegistered } from '@/platform/state';
 import { webUri } from '@/platform/webview';
+import { isAppLoadableUrl } from '@/platform/webview/webAddress';
 
 import { reportFailure, SavedPageListController, type SavedPageListOptions } from './SavedPageListController';
 
@@ -71,6 +72,8 @@ export function createHistoryWindowController(options?: SavedPageListOptions): H
 }
 
 function openInTab(target: WebTabController, url: string): void {
+  // Only an address the app may load on its own becomes the tab's; another is left where it is.
+  if (!isAppLoadableUrl(url)) return;
   const logic = target.webViewLogic;
   // The tab's record and address take the entry at once, so a web view made for it now starts there.
   logic.setCurrentUrl(webUri(url));

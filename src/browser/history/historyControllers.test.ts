@@ -150,5 +150,9 @@ describe('HistoryWindowController', () => {
 
     controller.onWindowHistoryItemTap(controller.items[0], undefined);
     expect(other.pageState.currentView).toBe(WebTabPageLoadingState.origin);
+
+    // An address the app may not load on its own (only damaged storage holds one) stays out of the tab.
+    controller.onWindowHistoryItemTap(page('javascript:alert(1)', 0), other);
+    expect([other.pageState.currentView, other.tabModel.value.latestUrl]).toEqual([WebTabPageLoadingState.origin, undefined]);
   });
 });
