@@ -75,17 +75,3 @@ export async function vpnState(t: E2E): Promise<VpnStateSnapshot> {
 export async function vpnEngineCalls(t: E2E): Promise<string[]> {
   return t.page.evaluate(() => (window as unknown as { __zorbo: Required<AppHooks> }).__zorbo.vpn.engineCalls());
 }
-
-type SavedPageHook = 'showHistorySheet' | 'showBookmarkSheet' | 'showWindowHistory' | 'bookmarkCurrentPage';
-
-/**
- * The bookmark and history screens opened as the page menu and the tab windows page open them,
- * over the current tab (the entry a sheet closes with loads there); "bookmarkCurrentPage" adds the
- * current page as the menu's "Add to Bookmark" does.
- */
-export async function savedPageHook(t: E2E, hook: SavedPageHook): Promise<void> {
-  await t.page.evaluate(async (name) => {
-    const hooks = (window as unknown as { __zorbo: { savedPages: Record<string, () => Promise<void> | void> } }).__zorbo;
-    await hooks.savedPages[name]();
-  }, hook);
-}

@@ -1,11 +1,12 @@
-// The history and bookmark screens in the web build: the history of three visited pages under
-// "Today", its search, edit mode, swipe to delete and "Clear all"; bookmarks shown by day, renamed
-// in the editing sheet and loaded in the current tab; the history page of the tab windows.
+// The history and bookmark screens in the web build, reached through the page menu and the tab
+// windows: the history of three visited pages under "Today", its search, edit mode, swipe to delete
+// and "Clear all"; bookmarks added from the menu, renamed in the editing sheet and loaded in the
+// current tab; an entry of the tab windows' history opened in the tab below.
 import assert from 'node:assert/strict';
 
 import type { Frame, Locator } from '@playwright/test';
 
-import { savedPageHook, startWithGuideSeen } from './appHooks';
+import { startWithGuideSeen } from './appHooks';
 import { type E2E, test } from './fixtures';
 
 const START_TITLE = 'Zorbo Demo Start';
@@ -32,6 +33,18 @@ async function follow(t: E2E, from: Frame, link: string, path: string, heading: 
   const frame = await webViewFrame(t, t.url(path));
   await frame.getByRole('heading', { name: heading }).waitFor();
   return frame;
+}
+
+/** The shown button with this name (hidden sub-views of a tab keep theirs too). */
+function button(t: E2E, name: string): Locator {
+  return t.page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+}
+
+/** Picks an item of the page menu's "More" sheet. */
+async function fromPageMenu(t: E2E, item: string): Promise<void> {
+  await button(t, 'Menu').click();
+  await (await t.waitForText(item)).click();
+  await t.page.getByText('More', { exact: true }).waitFor({ state: 'detached' });
 }
 
 /** The titles of the rows a list shows, top to bottom. */
@@ -70,8 +83,8 @@ test('the history sheet lists today’s visits, searches them, and deletes them 
   await follow(t, again, TIDES_TITLE, '/demo/tides.html', TIDES_TITLE);
   await t.waitFor('three visits in the history', async () => (await stored(t, 'historysKey')).length === 3);
 
-  await savedPageHook(t, 'showHistorySheet');
-  await t.waitForText('History');
+  await fromPageMenu(t, 'History');
+  await t.waitForTestId('history');
   await t.waitForText('Today, ', { exact: false });
   await waitForRows(t, 'history.list', [TIDES_TITLE, START_TITLE, ARTICLE_TITLE]);
 
@@ -112,22 +125,18 @@ test('a bookmark shows on the bookmark page, a new name moves it to the top, and
   await startWithGuideSeen(t);
   const start = await webViewFrame(t, t.url('/demo/index.html'));
   await start.getByRole('heading', { name: START_TITLE }).waitFor();
-  await t.waitFor('the start page’s title on the tab', async () => {
-    await savedPageHook(t, 'bookmarkCurrentPage');
-    return (await stored(t, 'bookmarksKey'))[0]?.title === START_TITLE;
-  });
+  await fromPageMenu(t, 'Add to Bookmark');
+  await t.waitFor('the start page bookmarked', async () => (await stored(t, 'bookmarksKey'))[0]?.title === START_TITLE);
   const article = await follow(t, start, ARTICLE_TITLE, '/demo/article.html', ARTICLE_TITLE);
-  await t.waitFor('the article bookmarked', async () => {
-    await savedPageHook(t, 'bookmarkCurrentPage');
-    return (await stored(t, 'bookmarksKey'))[0]?.title === ARTICLE_TITLE;
-  });
+  await fromPageMenu(t, 'Add to Bookmark');
+  await t.waitFor('the article bookmarked', async () => (await stored(t, 'bookmarksKey'))[0]?.title === ARTICLE_TITLE);
   await follow(t, article, 'Back to the start page', '/demo/index.html', START_TITLE);
   await (await webViewFrame(t, t.url('/demo/index.html'))).getByRole('link', { name: TIDES_TITLE }).click();
   await webViewFrame(t, t.url('/demo/tides.html'));
   await t.clearAnalytics();
 
-  await savedPageHook(t, 'showBookmarkSheet');
-  await t.waitForText('Bookmark');
+  await fromPageMenu(t, 'Bookmarks');
+  await t.waitForTestId('bookmarks');
   await waitForRows(t, 'bookmarks.list', [ARTICLE_TITLE, START_TITLE]);
   await t.waitForEvent('app_bookmark_opened');
 
@@ -159,9 +168,11 @@ test('an entry tapped on the tab windows’ history opens in the tab below and s
   await follow(t, start, ARTICLE_TITLE, '/demo/article.html', ARTICLE_TITLE);
   await t.waitFor('two visits in the history', async () => (await stored(t, 'historysKey')).length === 2);
 
-  await savedPageHook(t, 'showWindowHistory');
+  await button(t, 'Open tabs').click();
+  await t.waitForTestId('webWindow.page');
+  await t.page.getByTestId('webWindow.switch.history').click();
   await waitForRows(t, 'windowHistory.list', [ARTICLE_TITLE, START_TITLE]);
   await t.page.getByTestId('windowHistory.list').getByText(START_TITLE).click();
-  await t.waitForTestId('windowHistory', { state: 'detached' });
+  await t.waitForTestId('webWindow.page', { state: 'detached' });
   await webViewFrame(t, t.url('/demo/index.html'));
 });

@@ -1,12 +1,25 @@
+import { type ReactNode } from 'react';
+
 import { LaunchBinding } from '@/app/launch/LaunchController';
 import { LaunchPage } from '@/app/launch/LaunchPage';
 import { GuideBinding } from '@/browser/guide/GuideController';
 import { GuidePage } from '@/browser/guide/GuidePage';
 import { HistoryBinding, WebWindowHistoryBinding } from '@/browser/history/historyBindings';
 import { LazyHistoryPage, LazyWebWindowHistoryPage } from '@/browser/history/lazyHistoryPages';
+import { WebMenuController } from '@/browser/page/WebMenuController';
+import { WebMenuPage } from '@/browser/page/WebMenuPage';
+import { showSettingsSheet } from '@/browser/settings/showSettingsSheet';
+import { WebWindowController } from '@/browser/tabs/WebWindowController';
+import { WebWindowPage } from '@/browser/tabs/WebWindowPage';
 import type { AppRoute } from '@/platform/navigation';
-import { VpnListBinding } from '@/vpn/showVpnSheet';
+import { lazyPutController } from '@/platform/state';
+import { showVpnSheet, VpnListBinding } from '@/vpn/showVpnSheet';
 import { VpnListPage } from '@/vpn/VpnListPage';
+
+/** The tab windows; the history window joins them as its third window. */
+function WebWindowRoutePage(): ReactNode {
+  return <WebWindowPage HistoryWindow={LazyWebWindowHistoryPage} />;
+}
 
 /**
  * The named routes, in their fixed order: "/guide", "/vpnList", "/webMenu", "/webWindow",
@@ -17,7 +30,25 @@ export const AppRoutes: readonly AppRoute[] = [
   { name: '/guide', page: GuidePage, binding: GuideBinding },
   // The server sheet's page; it is shown as a sheet, never opened by name.
   { name: '/vpnList', page: VpnListPage, binding: VpnListBinding },
-  // "/webMenu", "/webWindow"
+  {
+    name: '/webMenu',
+    page: WebMenuPage,
+    // Without a middle group: the page shows its three default groups.
+    binding: {
+      bind: () =>
+        lazyPutController(WebMenuController, () => new WebMenuController(undefined, { showVpnSheet, showSettingsSheet })),
+    },
+  },
+  {
+    name: '/webWindow',
+    page: WebWindowRoutePage,
+    binding: {
+      bind: () => {
+        lazyPutController(WebWindowController, () => new WebWindowController());
+        WebWindowHistoryBinding.bind();
+      },
+    },
+  },
   { name: '/webWindowHishotry', page: LazyWebWindowHistoryPage, binding: WebWindowHistoryBinding },
   { name: '/ZorboContainer', page: LaunchPage, binding: LaunchBinding },
   { name: '/history', page: LazyHistoryPage, binding: HistoryBinding },

@@ -14,10 +14,10 @@ describe('AppTranslations tables', () => {
     );
   });
 
-  test('"zh", "es" and "pt" hold the same keys in the same order, the 67 of the table first', () => {
+  test('"zh", "es" and "pt" hold the same 67 keys in the same order', () => {
     const zh = Object.keys(translationKeys.zh);
-    expect(zh.length).toBeGreaterThanOrEqual(67);
-    expect(new Set(zh).size).toBe(zh.length);
+    expect(zh).toHaveLength(67);
+    expect(new Set(zh).size).toBe(67);
     expect(Object.keys(translationKeys.es)).toEqual(zh);
     expect(Object.keys(translationKeys.pt)).toEqual(zh);
     expect(zh[0]).toBe('Whoops! it semms like something went wrong');
@@ -104,6 +104,8 @@ describe('tr with the app translations', () => {
     ['a text without any entry', { languageCode: 'es' }, 'retry', 'retry'],
     ['a lower-case key', { languageCode: 'es' }, 'cancel', 'cancelar'],
     ['its capitalised twin', { languageCode: 'es' }, 'Name', 'Nombre'],
+    ['a label of ours', { languageCode: 'zh', countryCode: 'CN' }, 'Close tab', '关闭标签页'],
+    ['a label of ours in English', { languageCode: 'en', countryCode: 'US' }, 'Open tabs', 'Open tabs'],
     [
       "a text of the app's own",
       { languageCode: 'pt', countryCode: 'BR' },

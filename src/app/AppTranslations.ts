@@ -80,9 +80,6 @@ const translationKeys = {
     "Don't use VPN": '不使用VPN',
     'The website you visit will get your real IP': '您访问的网站将获得您的真实IP地址',
     'Get started with your first search': '开始您的第一次搜索',
-    // Added for the bookmark and history screens.
-    'Please input a valid url of bookmark': '请输入有效的书签地址',
-    Clear: '清除',
   },
   es: {
     'Whoops! it semms like something went wrong': '¡Ups! Parece que algo salió mal.',
@@ -156,9 +153,6 @@ const translationKeys = {
     "Don't use VPN": 'No usar VPN',
     'The website you visit will get your real IP': 'El sitio web que visitas obtendrá tu IP real',
     'Get started with your first search': 'Comience con su primera búsqueda',
-    // Added for the bookmark and history screens.
-    'Please input a valid url of bookmark': 'Introduce una URL válida para el marcador',
-    Clear: 'Borrar',
   },
   pt: {
     'Whoops! it semms like something went wrong': 'Ops! Parece que algo deu errado',
@@ -231,26 +225,51 @@ const translationKeys = {
     "Don't use VPN": 'Não usar VPN',
     'The website you visit will get your real IP': 'O site que você visita obterá seu IP real',
     'Get started with your first search': 'Comece com sua primeira pesquisa',
-    // Added for the bookmark and history screens.
-    'Please input a valid url of bookmark': 'Insira uma URL válida para o favorito',
-    Clear: 'Limpar',
   },
 } as const satisfies Record<string, Record<string, string>>;
 
-// Texts of the app's own beyond the table above (notices of this build), in the same four languages.
+// Texts of the app's own beyond the table above, in the same four languages: notices of this build
+// and what screen readers announce for the icon-only controls. English shows the keys themselves.
 const ownTexts = {
   en: {},
   zh: {
     'Sharing is not available in this browser': '此浏览器不支持分享',
     'Your latest changes could not be saved on this device': '您最近的更改无法保存在此设备上',
+    Back: '返回',
+    Forward: '前进',
+    'Zorbo assistant': 'Zorbo 助手',
+    'Open tabs': '已打开的标签页',
+    Menu: '菜单',
+    Clear: '清除',
+    'Close tab': '关闭标签页',
+    Paste: '粘贴',
+    'Please input a valid url of bookmark': '请输入有效的书签地址',
   },
   es: {
     'Sharing is not available in this browser': 'Compartir no está disponible en este navegador',
     'Your latest changes could not be saved on this device': 'No se pudieron guardar tus últimos cambios en este dispositivo',
+    Back: 'Atrás',
+    Forward: 'Adelante',
+    'Zorbo assistant': 'Asistente Zorbo',
+    'Open tabs': 'Pestañas abiertas',
+    Menu: 'Menú',
+    Clear: 'Borrar',
+    'Close tab': 'Cerrar pestaña',
+    Paste: 'Pegar',
+    'Please input a valid url of bookmark': 'Introduce una URL válida para el marcador',
   },
   pt: {
     'Sharing is not available in this browser': 'O compartilhamento não está disponível neste navegador',
     'Your latest changes could not be saved on this device': 'Não foi possível salvar suas últimas alterações neste dispositivo',
+    Back: 'Voltar',
+    Forward: 'Avançar',
+    'Zorbo assistant': 'Assistente Zorbo',
+    'Open tabs': 'Guias abertas',
+    Menu: 'Menu',
+    Clear: 'Limpar',
+    'Close tab': 'Fechar guia',
+    Paste: 'Colar',
+    'Please input a valid url of bookmark': 'Insira uma URL válida para o favorito',
   },
 } as const satisfies Record<keyof typeof translationKeys, Record<string, string>>;
 

@@ -2,18 +2,17 @@ import { Platform } from 'react-native';
 
 import { AppService } from '@/app/AppService';
 import { settings } from '@/app/settings';
-import { showBookmarkSheet } from '@/browser/bookmarks/showBookmarkSheet';
-import { WebPageModel } from '@/browser/bookmarks/WebPageModel';
-import { showHistorySheet } from '@/browser/history/showHistorySheet';
 import { WebTabController } from '@/browser/page/WebTabController';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
 import { StorageController } from '@/core/storage';
 import { developmentHost, VPN_CHANNEL } from '@/platform/channels';
-import { describeError, diagnostic, setDiagnosticConsole } from '@/platform/diagnostics';
-import { currentRouteName, navigateTo } from '@/platform/navigation';
+import { setDiagnosticConsole } from '@/platform/diagnostics';
+import { back, currentRouteName, navigateTo } from '@/platform/navigation';
 import { showVpnSheet } from '@/vpn/showVpnSheet';
 import { VpnController } from '@/vpn/VpnController';
+
+import { showPlainViews } from './plainViewsPage';
 
 /**
  * A development web build prints its diagnostics to the browser's console. Its export is bundled
@@ -47,10 +46,17 @@ export function installDevHooks(): void {
      * windows does; false when no tab page is open yet.
      */
     openNewTab: (incognito: boolean): boolean => {
-      const current = currentTab();
-      if (!current) return false;
-      TabManagerController.to.openNewTab(current, incognito ? WebWindowTabType.incognito : WebWindowTabType.tabs);
+      const manager = TabManagerController.to;
+      const current = manager.currentTabOf(manager.currentWindowTabType())?.controller;
+      if (!(current instanceof WebTabController)) return false;
+      manager.openNewTab(current, incognito ? WebWindowTabType.incognito : WebWindowTabType.tabs);
       return true;
+    },
+    /** For the benchmarks: the tab windows, their baseline page of plain views, and the way back. */
+    bench: {
+      openTabWindows: (): void => void navigateTo('/webWindow'),
+      showPlainViews,
+      back: (): void => back(),
     },
     vpn: {
       /** Opens the server sheet over the current page, as the address bar's VPN icon does. */
@@ -68,40 +74,5 @@ export function installDevHooks(): void {
       engineCalls: (): string[] =>
         developmentHost.calls.filter((call) => call.channel === VPN_CHANNEL).map((call) => call.method),
     },
-    savedPages: savedPageHooks,
   };
 }
-
-function currentTab(): WebTabController | undefined {
-  const tabs = TabManagerController.to;
-  const controller = tabs.currentTabOf(tabs.currentWindowTabType())?.controller;
-  return controller instanceof WebTabController ? controller : undefined;
-}
-
-/** Opens a saved-page sheet over the current tab and loads the entry it closes with there. */
-function openSavedPageSheet(show: () => Promise<WebPageModel | undefined>): void {
-  void show()
-    .then((picked) => {
-      if (picked) return currentTab()?.webViewLogic.loadUrl(picked.url);
-    })
-    .catch((error: unknown) => diagnostic('saved-page sheet error: ' + describeError(error).text));
-}
-
-// The bookmark and history screens, reached as the page menu and the tab windows page reach them.
-const savedPageHooks = {
-  showHistorySheet: (): void => openSavedPageSheet(() => showHistorySheet()),
-  showBookmarkSheet: (): void => openSavedPageSheet(() => showBookmarkSheet()),
-  /** The history page of the tab windows, over the current tab's page. */
-  showWindowHistory: (): void => void navigateTo('/webWindowHishotry').catch(() => undefined),
-  /** Bookmarks the current tab's page as the page menu's "Add to Bookmark" does. */
-  bookmarkCurrentPage: async (): Promise<void> => {
-    const tab = currentTab();
-    const url = tab?.webViewLogic.currentUrl.value?.raw;
-    if (!tab || !url) return;
-    const timestamp = Date.now();
-    const favicon = await tab.webViewLogic.fetchFavicon().catch(() => undefined);
-    await StorageController.to.webTabStorage.addBookmark(
-      new WebPageModel({ url, title: tab.tabModel.value.title ?? '', timestamp, favicon }),
-    );
-  },
-};

@@ -4,7 +4,7 @@ import { WebTabPageLoadingState } from '@/browser/page/WebTabPageLoadingState';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { tabPageRouteName } from '@/browser/tabs/tabNavigation';
 import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
-import { back, previousRouteName } from '@/platform/navigation';
+import { back, routeNameBelow } from '@/platform/navigation';
 import { isRegistered } from '@/platform/state';
 import { webUri } from '@/platform/webview';
 import { isAppLoadableUrl } from '@/platform/webview/webAddress';
@@ -83,10 +83,10 @@ function openInTab(target: WebTabController, url: string): void {
 
 /**
  * The controller of the tab whose page lies under the page on top, when that tab is still open:
- * the previous route is its page ("WebTabPage" + uuid, every "/" removed).
+ * the route below is its page ("WebTabPage" + uuid, every "/" removed).
  */
 export function tabUnderTopPage(): WebTabController | undefined {
-  const name = previousRouteName()?.replaceAll('/', '');
+  const name = routeNameBelow()?.replaceAll('/', '');
   if (name === undefined || !isRegistered(TabManagerController)) return undefined;
   const manager = TabManagerController.to;
   for (const kind of [WebWindowTabType.incognito, WebWindowTabType.tabs]) {
