@@ -243,6 +243,7 @@ const ownTexts = {
     Clear: '清除',
     'Close tab': '关闭标签页',
     Paste: '粘贴',
+    'Please input a valid url of bookmark': '请输入有效的书签地址',
     // The chat page.
     'The reply was cut off': '回复已中断',
     Send: '发送',
@@ -259,6 +260,7 @@ const ownTexts = {
     Clear: 'Borrar',
     'Close tab': 'Cerrar pestaña',
     Paste: 'Pegar',
+    'Please input a valid url of bookmark': 'Introduce una URL válida para el marcador',
     // The chat page.
     'The reply was cut off': 'La respuesta se interrumpió',
     Send: 'Enviar',
@@ -275,6 +277,7 @@ const ownTexts = {
     Clear: 'Limpar',
     'Close tab': 'Fechar guia',
     Paste: 'Colar',
+    'Please input a valid url of bookmark': 'Insira uma URL válida para o favorito',
     // The chat page.
     'The reply was cut off': 'A resposta foi interrompida',
     Send: 'Enviar',

@@ -1,11 +1,11 @@
+import { FocusNode } from '@/browser/page/FocusNode';
+import { TextFieldController } from '@/browser/page/TextFieldController';
 import { ApiCommands, epochSeconds, sendCommand } from '@/core/api';
 import { getDevice, type WindowMetrics } from '@/platform/device';
 import { describeError, diagnostic } from '@/platform/diagnostics';
 import { tr } from '@/platform/i18n';
 import { debounce, findController, nextFrame, Rx, StateController, Status, type Worker } from '@/platform/state';
-import { FocusNode } from '@/ui/FocusNode';
 import { showToast } from '@/ui/showToast';
-import { TextFieldController } from '@/ui/TextFieldController';
 
 import { ChatMessage, ChatRoles } from './ChatMessage';
 import { LayoutKey } from './LayoutKey';

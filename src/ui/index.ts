@@ -5,7 +5,6 @@ export { accentGreen, argb, blackAt, dividerColor, shade50, shade70 } from './co
 export { DoneButton } from './DoneButton';
 export { type EnumerationName, enumText } from './enumText';
 export { decodeDataFavicon, FallbackFavicon, FaviconImage, type FaviconLike } from './FaviconImage';
-export { FocusNode } from './FocusNode';
 export { IconBox } from './IconBox';
 export { ProgressSpinner } from './ProgressSpinner';
 export { RoundImageButton } from './RoundImageButton';
@@ -15,7 +14,6 @@ export { SheetService } from './SheetService';
 export { SHEET_SYSTEM_BARS, SheetContainer, showSheet } from './showSheet';
 export { showToast } from './showToast';
 export { SystemBars } from './SystemBars';
-export { TextFieldController, type TextFieldValue, type TextSelection } from './TextFieldController';
 export { buildListDivider, sectionLabel, styledText, textStyle, themedTextStyle } from './textStyle';
 export {
   type AppThemeData,

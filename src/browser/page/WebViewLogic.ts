@@ -18,13 +18,13 @@ import type {
 } from '@/platform/webview';
 import { webUri } from '@/platform/webview';
 import { BLOCKED_PAGE_URL, parseWebAddress } from '@/platform/webview/webAddress';
-import { FocusNode } from '@/ui/FocusNode';
 import type { SheetHostHandle } from '@/ui/SheetHost';
-import { TextFieldController } from '@/ui/TextFieldController';
 
 import { askPagePermission } from './askPagePermission';
 import { BottomBarItemAction, webBottomBarActions } from './BottomBarItemAction';
+import { FocusNode } from './FocusNode';
 import type { TabPageParts } from './TabPageParts';
+import { TextFieldController } from './TextFieldController';
 import { WebTabPageLoadingState } from './WebTabPageLoadingState';
 import type { WebTabPageState } from './WebTabPageState';
 import { withinTime } from './withinTime';
