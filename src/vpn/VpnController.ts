@@ -168,7 +168,9 @@ export class VpnController extends Controller {
     }
     const run = busy ? this.changeQueue.then(() => this.runChange(node, record, ticket)) : this.runChange(node, record, ticket);
     this.changeQueue = run.finally(() => {
-      this.pendingChanges--;
+      // A change that was superseded, or found its server already in use, leaves the spinner to
+      // the ones after it: once none is left, it stops.
+      if (--this.pendingChanges === 0) this.connectingServerId.value = '';
     });
     return this.changeQueue;
   }

@@ -318,6 +318,24 @@ describe('overlapping changes', () => {
     expect(remarks).toEqual([us.content!.remark, jp.content!.remark]);
   });
 
+  test('back to the first server while the engine takes it: the spinner stops when the last change ends', async () => {
+    developmentHost.script(VPN_CHANNEL, 'getMode', { delayMs: 100, times: 1 });
+    const connecting: string[] = [];
+    vpn.connectingServerId.subscribe(() => connecting.push(vpn.connectingServerId.value));
+
+    const first = vpn.changeServer(us);
+    await waitUntil(() => bed.engineArgs('getMode').length === 1);
+    const second = vpn.changeServer(jp);
+    const back = vpn.changeServer(us);
+    await Promise.all([first, second, back]);
+
+    expect(vpn.currentServerId.value).toBe(us.nodeId);
+    expect(vpn.connectingServerId.value).toBe('');
+    // The last change of the spinner is its end, so every tab page reloads once more.
+    expect(connecting).toEqual([us.nodeId, jp.nodeId, us.nodeId, '']);
+    expect(bed.engineArgs('setServer')).toHaveLength(1);
+  });
+
   test('"Don\'t use VPN" during a change ends with no server and no proxy; choices between are dropped', async () => {
     backend.api.faults.set('NodeApp.nodeAuth', { kind: 'delay', ms: 150, times: 1 });
     const first = vpn.changeServer(us);
