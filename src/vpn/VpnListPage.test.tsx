@@ -114,6 +114,18 @@ test('a server without name or flag shows an empty title and an empty icon box',
   expect(flagUri('bare')).toBeUndefined();
 });
 
+test('servers without an id, sharing an id or named "none" still get rows of their own', async () => {
+  backend.api.faults.set('NodeApp.getList', {
+    kind: 'result',
+    datas: [null, { nodeId: 'twin', name: 'One' }, { nodeId: 'twin', name: 'Two' }, { nodeId: 'none', name: 'Odd' }],
+  });
+  const errors = jest.spyOn(console, 'error');
+  openSheet();
+  await screen.findByText('Odd');
+  expect(rowIds()).toEqual(['none', 'none.1', 'twin', 'twin.3', 'none.4'].map((key) => `vpnSheet.row.${key}`));
+  expect(errors.mock.calls.filter(([message]) => /same key/.test(String(message)))).toEqual([]);
+});
+
 test('"Done" closes the sheet and its controller goes; a change already started goes on', async () => {
   openSheet();
   await screen.findByText('Japan');

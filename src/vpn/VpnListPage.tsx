@@ -25,9 +25,18 @@ const NO_VPN_ICON: AssetPath = 'assets/images/vpn/vpn_no.png';
 const SELECTED_MARK: AssetPath = 'assets/images/search/engine/selected_engine.png';
 const UNSELECTED_MARK: AssetPath = 'assets/images/search/engine/unselect_engine.png';
 
-/** The id a row is tested by: the node's id, or "none" for the no-VPN entry. */
-function rowKey(node: VpnNode): string {
-  return node.nodeId ? node.nodeId : 'none';
+/**
+ * The id each row is keyed and tested by: the node's id, or "none" for the no-VPN entry. A row
+ * whose id an earlier row has (a server without an id, two servers with one) adds its position.
+ */
+function rowKeys(nodes: readonly VpnNode[]): string[] {
+  const taken = new Set<string>();
+  return nodes.map((node, index) => {
+    let key = node.nodeId ? node.nodeId : 'none';
+    while (taken.has(key)) key = `${key}.${index}`;
+    taken.add(key);
+    return key;
+  });
 }
 
 /** The server sheet: no VPN or one of the servers; the one in use marked, the one connecting spinning. */
@@ -60,13 +69,16 @@ export function VpnListPage(): ReactNode {
 
 function ServerList({ nodes, controller }: { nodes: readonly VpnNode[]; controller: VpnListController }): ReactNode {
   const vpn = findVpnController();
+  const keys = rowKeys(nodes);
   return (
     <FlatList
       style={styles.fill}
       data={nodes}
-      keyExtractor={rowKey}
+      keyExtractor={(_node, index) => keys[index]}
       ItemSeparatorComponent={buildListDivider}
-      renderItem={({ item }) => <ServerRow node={item} vpn={vpn} onSelect={() => controller.selectServer(item)} />}
+      renderItem={({ item, index }) => (
+        <ServerRow node={item} rowKey={keys[index]} vpn={vpn} onSelect={() => controller.selectServer(item)} />
+      )}
     />
   );
 }
@@ -78,8 +90,14 @@ function useHolds(source: Observable<string>, id: string): boolean {
   return useSyncExternalStore(subscribe, holds, holds);
 }
 
-function ServerRow({ node, vpn, onSelect }: { node: VpnNode; vpn: VpnController; onSelect: () => void }): ReactNode {
-  const key = rowKey(node);
+interface ServerRowProps {
+  node: VpnNode;
+  rowKey: string;
+  vpn: VpnController;
+  onSelect: () => void;
+}
+
+function ServerRow({ node, rowKey: key, vpn, onSelect }: ServerRowProps): ReactNode {
   const id = node.nodeId ?? '';
   // The no-VPN row ("") is the one in use while no server is; it is never the one connecting.
   const inUse = useHolds(vpn.currentServerId, id);
