@@ -111,7 +111,7 @@ describe('clearing the conversation', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  test('a clear asked for while one runs sends nothing more, and only the asking sheet closes', async () => {
+  test('a clear asked for while one runs sends nothing more; every sheet that asked closes when it ends', async () => {
     const first = jest.fn();
     const second = jest.fn();
     const running = bed.controller.clearConversation(first);
@@ -120,8 +120,13 @@ describe('clearing the conversation', () => {
     expect(first).not.toHaveBeenCalled();
     await Promise.all([running, again]);
     expect(first).toHaveBeenCalledTimes(1);
-    expect(second).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
     expect(backend.api.state.requests('ChatTool.clearChatRecord')).toHaveLength(1);
+
+    // The next clear closes only its own sheet.
+    const third = jest.fn();
+    await bed.controller.clearConversation(third);
+    expect([first, second, third].map((close) => close.mock.calls.length)).toEqual([1, 1, 1]);
   });
 });
 

@@ -52,6 +52,8 @@ export class ChatController extends StateController<ChatMessage[]> {
   private loaded = false;
   private loading: Promise<void> | undefined;
   private clearing: Promise<void> | undefined;
+  /** The sheets waiting for the running clear to end. */
+  private readonly clearClosers: (() => void)[] = [];
   private readonly unsubscribers: (() => void)[] = [];
 
   static get to(): ChatController {
@@ -147,13 +149,13 @@ export class ChatController extends StateController<ChatMessage[]> {
   /**
    * Clears the stored conversation, leaving the welcome; a reply still streaming goes with it.
    * `close` closes the sheet that asked, once the request has ended. A clear asked for while one
-   * runs is the same clear.
+   * runs is the same clear, and its sheet closes with the others when it ends.
    */
   clearConversation(close?: () => void): Promise<void> {
-    if (this.clearing) return this.clearing;
-    this.clearing = this.runClear().finally(() => {
+    if (close) this.clearClosers.push(close);
+    this.clearing ??= this.runClear().finally(() => {
       this.clearing = undefined;
-      close?.();
+      for (const closeSheet of this.clearClosers.splice(0)) closeSheet();
     });
     return this.clearing;
   }

@@ -245,6 +245,20 @@ describe('clearing', () => {
     expect(currentRouteName()).toBe('/chat');
     expect(backend.api.state.requests('ChatTool.clearChatRecord')).toHaveLength(1);
   });
+
+  test('a sheet reopened and pressed while the clear runs joins it and closes when it ends', async () => {
+    backend.api.faults.set('ChatTool.clearChatRecord', { kind: 'delay', ms: 300 });
+    openSheet();
+    fireEvent.press(sheetAction());
+    fireEvent.press(screen.getByText('Cancel'));
+    await eventually(sheetGone);
+    openSheet();
+    fireEvent.press(sheetAction());
+    await eventually(() => !bed.controller.isClearing);
+    await eventually(sheetGone);
+    expect(currentRouteName()).toBe('/chat');
+    expect(backend.api.state.requests('ChatTool.clearChatRecord')).toHaveLength(1);
+  });
 });
 
 test('while a reply grows, earlier bubbles do no work and the growing one parses at most once per frame', async () => {
