@@ -15,7 +15,7 @@ import { TranscriptScrollController } from './TranscriptScrollController';
 export const WELCOME_TEXT = "Hello, I'm Zorbo, how can I help you?";
 const KEYBOARD_SETTLE_MS = 10;
 
-/** The reply being read, as far as a clear needs it. */
+/** The prompt being answered, as far as a clear needs it. */
 export interface RunningReply {
   cancel(): void;
 }
@@ -44,9 +44,7 @@ export class ChatController extends StateController<ChatMessage[]> {
   /** True while a prompt is being answered. */
   readonly isSending = new Rx(false);
 
-  /** Moves on with every successful clear, so that work begun before it knows it is stale. */
-  conversation = 0;
-  /** Set while a reply is being read. */
+  /** Set while a prompt is being answered, from its request to the end of its reply. */
   runningReply: RunningReply | undefined = undefined;
 
   private loaded = false;
@@ -177,7 +175,6 @@ export class ChatController extends StateController<ChatMessage[]> {
       return;
     }
     void showToast(tr('Already clean'));
-    this.conversation++;
     this.runningReply?.cancel();
     this.messages = this.messages.slice(0, 1);
     this.publish();

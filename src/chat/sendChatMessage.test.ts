@@ -157,6 +157,26 @@ describe('one prompt at a time', () => {
     expect(stream.cancelled).toBe(true);
   });
 
+  test('a clear while the request waits for its head ends the request: the next prompt goes at once', async () => {
+    const waiting = bed.nextStream('ChatTool.chat', { holdHead: true });
+    const asking = bed.controller.sendChatMessage('Hi');
+    await waiting.requested;
+    await bed.controller.clearConversation();
+    await until('the sending to end', () => !bed.controller.isSending.value);
+    await asking;
+
+    const next = bed.nextStream();
+    const again = bed.controller.sendChatMessage('Again');
+    await feed(next, ['Hello[DONE]']);
+    await again;
+    // The reply that comes late is closed unread.
+    waiting.sendHead();
+    waiting.push('Too late.');
+    await until('the late stream to be closed', () => waiting.cancelled);
+    expect(contents().slice(1)).toEqual(['Again', 'Hello']);
+    expect(sent()).toBe(2);
+  });
+
   test('a second prompt while one streams is ignored', async () => {
     const stream = bed.nextStream();
     const first = bed.controller.sendChatMessage('first');

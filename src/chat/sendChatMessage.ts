@@ -5,7 +5,7 @@ import { tr } from '@/platform/i18n';
 import { showToast } from '@/ui/showToast';
 
 import { chatChunkDecoder, type TextChunkReader } from './chatChunkDecoder';
-import type { ChatController } from './ChatController';
+import type { ChatController, RunningReply } from './ChatController';
 import { ChatMessage, ChatRoles } from './ChatMessage';
 import { requestChatStream } from './requestChatStream';
 
@@ -32,15 +32,7 @@ function markerStartLength(text: string): number {
  * with text or split over chunks), the end of the stream, or a clear of the conversation. Written
  * with callbacks rather than a loop of awaits: it runs once per chunk of a long reply.
  */
-function readReply(controller: ChatController, reader: TextChunkReader, position: number): Promise<void> {
-  let gone = false;
-  controller.runningReply = {
-    cancel: () => {
-      gone = true;
-      // Cancelling ends the read in progress at once.
-      void reader.cancel().catch(() => undefined);
-    },
-  };
+function readReply(controller: ChatController, reader: TextChunkReader, position: number, gone: () => boolean): Promise<void> {
   // Only short texts are searched for the marker: what was held back and the new chunk. The reply
   // itself grows by appending, so a long reply costs no more per chunk than a short one.
   let reply = '';
@@ -57,7 +49,7 @@ function readReply(controller: ChatController, reader: TextChunkReader, position
       try {
         // The reply has left with the rest of the conversation; a chunk that came with the clear
         // is not written into the new one either.
-        if (gone) return resolve();
+        if (gone()) return resolve();
         if (chunk.done) {
           show(held);
           return resolve();
@@ -84,7 +76,8 @@ function readReply(controller: ChatController, reader: TextChunkReader, position
  * Asks the assistant one question and streams the reply into the conversation. One prompt is
  * answered at a time; a prompt asked meanwhile is ignored. Without `text` the typed text is sent.
  * A failure keeps the user's message and, once the reply has begun, the text received, which a
- * toast says was cut off.
+ * toast says was cut off. A clear ends the attempt at once, also while the request still waits for
+ * the reply to begin.
  */
 export async function sendChatMessage(controller: ChatController, text?: string): Promise<void> {
   if (controller.isSending.value) return;
@@ -102,29 +95,52 @@ export async function sendChatMessage(controller: ChatController, text?: string)
   controller.textEditController.setText('', { start: 0, end: 0 });
   controller.inputText.value = '';
 
-  const conversation = controller.conversation;
-  const stale = (): boolean => controller.conversation !== conversation;
   let reader: TextChunkReader | undefined;
+  let cleared = false;
+  let ended = false;
+  let stopWaiting = (): void => undefined;
+  const abandoned = new Promise<undefined>((resolve) => (stopWaiting = () => resolve(undefined)));
+  // Once ended, by a clear or by itself, the attempt leaves the controller to the next one.
+  const end = (): void => {
+    if (ended) return;
+    ended = true;
+    if (controller.runningReply === attempt) controller.runningReply = undefined;
+    controller.isSending.value = false;
+  };
+  const attempt: RunningReply = {
+    cancel: () => {
+      cleared = true;
+      stopWaiting();
+      // Cancelling ends the read in progress at once.
+      void reader?.cancel().catch(() => undefined);
+      end();
+    },
+  };
+  controller.runningReply = attempt;
   let replyStarted = false;
   try {
-    reader = chatChunkDecoder(await requestChatStream(prompt));
-    if (stale()) {
-      // Cleared while the request ran: there is no conversation left to answer into.
-      void reader.cancel().catch(() => undefined);
+    const request = requestChatStream(prompt);
+    const source = await Promise.race([request, abandoned]);
+    if (source === undefined) {
+      // Cleared before the reply began: its stream, should it still come, is closed unread.
+      request.then(
+        (late) => late.cancel().catch(() => undefined),
+        () => undefined,
+      );
     } else {
+      reader = chatChunkDecoder(source);
       controller.messages.push(new ChatMessage(ChatRoles.assistant, '', epochSeconds()));
       controller.publish();
       controller.moveToNewest();
       replyStarted = true;
-      await readReply(controller, reader, controller.messages.length - 1);
+      await readReply(controller, reader, controller.messages.length - 1, () => cleared);
     }
   } catch (error) {
     void reader?.cancel().catch(() => undefined);
     diagnostic('send chat message error: ' + describeError(error).text);
-    if (replyStarted && !stale()) void showToast(tr(REPLY_CUT_OFF_TEXT));
+    if (replyStarted && !cleared) void showToast(tr(REPLY_CUT_OFF_TEXT));
   } finally {
-    controller.runningReply = undefined;
-    controller.isSending.value = false;
+    end();
   }
   void logEvent(AnalyticsEvents.chatSent);
 }

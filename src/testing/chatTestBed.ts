@@ -22,11 +22,15 @@ export interface ScriptedStream {
   readonly cancelled: boolean;
   /** Resolves once the request has reached the stream. */
   readonly requested: Promise<void>;
+  /** Sends the response head of a stream whose head was held back. */
+  sendHead(): void;
 }
 
 interface StreamSide extends ScriptedStream {
   start(controller: ReadableStreamDefaultController<Uint8Array>): void;
   markCancelled(): void;
+  /** Resolves when the head may go. */
+  readonly headSent: Promise<void>;
 }
 
 type Answer = { kind: 'stream'; stream: StreamSide } | { kind: 'refuse'; error: Error } | { kind: 'envelope'; value: unknown };
@@ -40,8 +44,8 @@ export interface ChatBed {
   toasts: string[];
   /** The fields of every request of a command that a script answered. */
   scripted(cmd: ApiCommand): Record<string, string>[];
-  /** The next request of `cmd` gets a stream that the test feeds. */
-  nextStream(cmd?: ApiCommand): ScriptedStream;
+  /** The next request of `cmd` gets a stream that the test feeds; `holdHead` waits for `sendHead`. */
+  nextStream(cmd?: ApiCommand, options?: { holdHead?: boolean }): ScriptedStream;
   /** The next request of `cmd` fails before any answer. */
   refuseNext(cmd: ApiCommand, error?: Error): void;
   /** The next request of `cmd` gets this envelope, encrypted. */
@@ -51,11 +55,13 @@ export interface ChatBed {
   dispose(): void;
 }
 
-function createStream(): StreamSide {
+function createStream(holdHead: boolean): StreamSide {
   let controller: ReadableStreamDefaultController<Uint8Array> | undefined;
   let cancelled = false;
   let arrived!: () => void;
   const requested = new Promise<void>((resolve) => (arrived = resolve));
+  let sendHead = (): void => undefined;
+  const headSent = holdHead ? new Promise<void>((resolve) => (sendHead = resolve)) : Promise.resolve();
   const encoder = new TextEncoder();
   const open = (): ReadableStreamDefaultController<Uint8Array> => {
     if (!controller) throw new Error('the stream was not requested yet');
@@ -83,6 +89,8 @@ function createStream(): StreamSide {
       cancelled = true;
     },
     requested,
+    headSent,
+    sendHead: () => sendHead(),
   };
 }
 
@@ -120,7 +128,7 @@ export async function startChatBed(backend: TestBackend): Promise<ChatBed> {
           start: (controller) => stream.start(controller),
           cancel: () => stream.markCancelled(),
         });
-        return Promise.resolve(new Response(body, { status: 200, headers }));
+        return stream.headSent.then(() => new Response(body, { status: 200, headers }));
       }
     }
   }) as typeof fetch;
@@ -142,8 +150,8 @@ export async function startChatBed(backend: TestBackend): Promise<ChatBed> {
     analytics,
     toasts,
     scripted: (cmd) => requests.get(cmd) ?? [],
-    nextStream(cmd = 'ChatTool.chat') {
-      const stream = createStream();
+    nextStream(cmd = 'ChatTool.chat', { holdHead = false } = {}) {
+      const stream = createStream(holdHead);
       enqueue(cmd, { kind: 'stream', stream });
       return stream;
     },
