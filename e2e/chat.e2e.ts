@@ -127,3 +127,17 @@ test('a reply cut by the network keeps the question and what came, says so, and 
   await t.waitFor('the second question', async () => (await userBubbles(t).count()) === 2);
   assert.ok((await finishedReply(t)).includes('Second question'));
 });
+
+test('leaving the chat with the field focused: the page opens again without the counter', async ({ t }) => {
+  await openChatOnTab(t);
+  await field(t).click();
+  await field(t).fill('abc');
+  await t.waitForText('3 / 1000');
+  // Back as a system gesture goes, without a press that would take the focus first.
+  assert.equal(await t.page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'chat.inputBar.field');
+  await t.page.evaluate(() => (window as unknown as { __zorbo: { bench: { back(): void } } }).__zorbo.bench.back());
+  await t.waitForTestId('chat.page', { state: 'detached' });
+  await openChat(t);
+  await t.waitForTestId('chat.inputBar.field');
+  assert.equal(await t.page.getByTestId('chat.inputBar.counter').count(), 0);
+});

@@ -41,6 +41,9 @@ function ChatTextField({ controller }: { controller: ChatController }): ReactNod
     else input.current?.blur();
   }, [request]);
 
+  // A field that goes while it has the focus (the page left by a back gesture) reports no blur.
+  useEffect(() => () => focusNode.focusChanged(false), [focusNode]);
+
   const size = scaleSize(14);
   return (
     <View style={styles.fieldRow}>
