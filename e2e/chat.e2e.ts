@@ -128,6 +128,27 @@ test('a reply cut by the network keeps the question and what came, says so, and 
   assert.ok((await finishedReply(t)).includes('Second question'));
 });
 
+test('a question that fills the box keeps the counter in view below the field', async ({ t }) => {
+  await openChatOnTab(t);
+  const question = Array.from({ length: 30 }, (_, line) => `line ${line}`).join('\n');
+  await field(t).click();
+  await field(t).fill(question);
+  const counter = await t.waitForText(`${question.length} / 1000`);
+  // A phone's field grows with its lines up to its limit; the browser's text area is grown by hand.
+  await field(t).evaluate((area) => ((area as HTMLElement).style.height = '2000px'));
+  const [box, grown, shown] = await Promise.all([
+    t.page.getByTestId('chat.inputBar.box').boundingBox(),
+    field(t).boundingBox(),
+    counter.boundingBox(),
+  ]);
+  assert.ok(box && grown && shown);
+  // 200 design points on a screen 390 wide.
+  assert.ok(box.height <= 208, `box ${box.height} high`);
+  assert.ok(grown.height > 150, `field ${grown.height} high`);
+  assert.ok(shown.y >= grown.y + grown.height - 1, 'the counter is below the field');
+  assert.ok(shown.y + shown.height <= box.y + box.height + 1, `counter ${JSON.stringify(shown)}, box ${JSON.stringify(box)}`);
+});
+
 test('leaving the chat with the field focused: the page opens again without the counter', async ({ t }) => {
   await openChatOnTab(t);
   await field(t).click();

@@ -13,6 +13,15 @@ import type { ChatController } from './ChatController';
 /** The number the counter counts up to; the field takes no more. */
 export const INPUT_LIMIT = 1000;
 
+const BOX_MAX_HEIGHT = 200;
+const COUNTER_SIZE = 10;
+const COUNTER_BOTTOM = 6;
+
+/** The counter's own height, kept free below the field inside the box. */
+function counterHeight(): number {
+  return Math.ceil(scaleSize(COUNTER_SIZE) * 1.4) + COUNTER_BOTTOM;
+}
+
 // In a browser a press on the button would first take the focus from the field; the bar would
 // then lose its counter and move the button away before the press ends. The send itself closes
 // the keyboard.
@@ -33,6 +42,9 @@ function ChatTextField({ controller }: { controller: ChatController }): ReactNod
   const focusNode = controller.inputFocusNode;
   const value = useRx(field.value);
   const request = useRx(focusNode.requests);
+  // While focused the counter shares the box with the field, which then grows the less.
+  const focused = useRx(controller.inputFocused);
+  const maxHeight = scaleSize(BOX_MAX_HEIGHT) - (focused ? counterHeight() : 0);
   const input = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -50,7 +62,7 @@ function ChatTextField({ controller }: { controller: ChatController }): ReactNod
       <TextInput
         ref={input}
         testID="chat.inputBar.field"
-        style={[styles.field, noFocusRing, { fontSize: size, paddingHorizontal: scaleSize(15), maxHeight: scaleSize(200) }]}
+        style={[styles.field, noFocusRing, { fontSize: size, paddingHorizontal: scaleSize(15), maxHeight }]}
         value={value.text}
         selection={value.selection ?? undefined}
         placeholder={tr('Just ask me if you have any questions')}
@@ -92,10 +104,16 @@ function ChatTextField({ controller }: { controller: ChatController }): ReactNod
 
 function ChatCounter({ controller }: { controller: ChatController }): ReactNode {
   const text = useRx(controller.inputText);
+  const height = counterHeight();
   return (
     <Text
       testID="chat.inputBar.counter"
-      style={[textStyle(scaleSize(10), shade50), styles.counter, { paddingHorizontal: scaleSize(15) }]}
+      numberOfLines={1}
+      style={[
+        textStyle(scaleSize(COUNTER_SIZE), shade50),
+        styles.counter,
+        { height, lineHeight: height - COUNTER_BOTTOM, paddingHorizontal: scaleSize(15) },
+      ]}
     >
       {`${text.length} / ${INPUT_LIMIT}`}
     </Text>
@@ -111,7 +129,10 @@ const ChatInputBar = memo(function ChatInputBar({ controller }: { controller: Ch
   const focused = useRx(controller.inputFocused);
   return (
     <View style={{ marginHorizontal: scaleSize(15), marginBottom: focused ? scaleSize(10) : 0 }}>
-      <View style={[styles.box, { borderRadius: scaleSize(5), minHeight: scaleSize(20), maxHeight: scaleSize(200) }]}>
+      <View
+        testID="chat.inputBar.box"
+        style={[styles.box, { borderRadius: scaleSize(5), minHeight: scaleSize(20), maxHeight: scaleSize(BOX_MAX_HEIGHT) }]}
+      >
         {buildChatTextField(controller)}
         {focused && <ChatCounter controller={controller} />}
       </View>
@@ -131,5 +152,5 @@ const styles = StyleSheet.create({
     borderWidth: 0,
   },
   send: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingRight: 8 },
-  counter: { textAlign: 'right', paddingBottom: 6 },
+  counter: { textAlign: 'right', paddingBottom: COUNTER_BOTTOM },
 });
