@@ -51,7 +51,7 @@ async function settle(): Promise<void> {
 }
 
 /** Opens the menu and waits for the sheet; the menu's whole run comes back with it (wrapped: an async function would wait for it). */
-async function openMenu(tab: Tab, parts: PageMenuParts = {}): Promise<{ run: Promise<void> }> {
+async function openMenu(tab: Pick<Tab, 'controller'>, parts: PageMenuParts = {}): Promise<{ run: Promise<void> }> {
   let run!: Promise<void>;
   await act(async () => {
     run = showPageMenu(tab.controller, null, parts);
@@ -154,6 +154,16 @@ test('an entry picked in the bookmarks loads in the tab and shows its web view; 
   expect(tab.controller.pageState.currentView).toBe(WebTabPageLoadingState.webview);
   await choose('History', await openMenu(tab, { showHistorySheet: () => Promise.resolve(undefined) }));
   expect(tab.fake.callsOf('loadUrl')).toHaveLength(1);
+});
+
+test('an entry picked before the tab has a web view is what its web view loads, not the address it showed last', async () => {
+  const controller = new WebTabController(makeTabModel({ latestUrl: 'https://old.test/' }));
+  const picked = new WebPageModel({ url: 'https://picked.test/', title: 'p', timestamp: 5 });
+  await choose('History', await openMenu({ controller }, { showHistorySheet: () => Promise.resolve(picked) }));
+  const fake = createFakeWebViewController();
+  await act(() => controller.webViewLogic.onWebViewReady(fake));
+  expect(fake.callsOf('loadUrl').map((call) => call.request.url)).toEqual(['https://picked.test/']);
+  expect(controller.tabModel.value.latestUrl).toBe('https://picked.test/');
 });
 
 test('"Use VPN" and "Settings" open their sheets above the "More" sheet, which stays open', async () => {

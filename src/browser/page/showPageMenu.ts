@@ -7,6 +7,7 @@ import { StorageController } from '@/core/storage';
 import { getDevice } from '@/platform/device';
 import { describeError, diagnostic } from '@/platform/diagnostics';
 import { navigateTo } from '@/platform/navigation';
+import { webUri } from '@/platform/webview';
 import type { SheetHostHandle } from '@/ui/SheetHost';
 
 import { WebMenuAction } from './WebMenuAction';
@@ -39,7 +40,11 @@ function reportFailure(what: string): (error: unknown) => void {
 /** Loads a picked bookmark or history entry in the tab and shows the web view it loads in. */
 function openSavedPage(controller: WebTabController, page: WebPageModel | undefined): void {
   if (!(page instanceof WebPageModel)) return;
-  void controller.webViewLogic.loadUrl(page.url).catch(reportFailure('load'));
+  const logic = controller.webViewLogic;
+  // A web view made later starts from the tab's latest address, not from the pending one: the pick
+  // has to become that address, or the old page would load in its place.
+  if (!logic.webViewController) logic.setCurrentUrl(webUri(page.url));
+  void logic.loadUrl(page.url).catch(reportFailure('load'));
   if (controller.pageState.currentView !== WebTabPageLoadingState.webview) controller.switchPage(WebTabPageLoadingState.webview);
 }
 
