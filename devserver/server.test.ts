@@ -10,13 +10,14 @@ const devKey = buildSettings(process.env).attributionDevKey;
 
 let webRoot: string;
 let server: DevServer;
+const sinkWarnings: string[] = [];
 
 beforeAll(async () => {
   webRoot = await mkdtemp(join(tmpdir(), 'zorbo-web-'));
   await writeFile(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
   await writeFile(join(webRoot, 'app.js'), 'console.log(1)');
   await writeFile(join(webRoot, '.stamp'), 'hidden-stamp-content');
-  server = await startDevServer({ port: 0, webRoot });
+  server = await startDevServer({ port: 0, webRoot, analytics: { warn: (text) => sinkWarnings.push(text) } });
 });
 
 afterAll(async () => {
@@ -152,8 +153,11 @@ describe('analytics sink', () => {
   ])('a batch with %s is refused and keeps nothing', async (_label, body, status) => {
     const good = { name: 'app_opened', values: null, time: 5 };
     const withGood = 'events' in body ? { ...body, events: [good, ...body.events] } : body;
+    sinkWarnings.length = 0;
     expect((await post('/analytics/events', withGood)).status).toBe(status);
     expect((await (await get('/analytics/events')).json()) as { events: unknown[] }).toMatchObject({ events: [] });
+    // Only a stranger's key is worth a warning; a malformed batch from our own client is not.
+    expect(sinkWarnings).toEqual(status === 403 ? ['analytics: refused a request with an unknown developer key'] : []);
   });
 
   test('a body that is not JSON is refused', async () => {

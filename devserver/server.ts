@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, resolve } from 'node:path';
 
 import { type AdminAccess, mayUseAdmin } from './adminAccess';
-import { AnalyticsSink } from './analyticsSink';
+import { AnalyticsSink, type AnalyticsSinkOptions } from './analyticsSink';
 import { type ApiService, createApiService } from './api';
 import { resolveInside, sendJson, sendText, serveFile } from './http';
 import { serveStandInPage } from './standInPages';
@@ -27,6 +27,8 @@ export interface DevServerOptions {
    * they are off without it. Tests pass a token; `--admin` on the command line passes none.
    */
   admin?: AdminAccess;
+  /** The analytics sink's options (its developer key, where it warns). */
+  analytics?: AnalyticsSinkOptions;
 }
 
 export interface DevServer {
@@ -88,7 +90,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const host = options.host ?? '127.0.0.1';
   const port = options.port ?? defaultPort();
   const webRoot = resolve(options.webRoot ?? join(REPO_ROOT, 'dist'));
-  const analytics = new AnalyticsSink();
+  const analytics = new AnalyticsSink(options.analytics);
   const wasmRoot = lottieWasmRoot();
   const wasm = await wasmFiles(wasmRoot);
   let origin = `http://${host}:${port}`;
