@@ -17,6 +17,8 @@ import { WebTabPageLoadingState } from './WebTabPageLoadingState';
 let fixture: TabPageFixture;
 
 beforeEach(async () => {
+  // The sheets' animations run on timers that settle() moves on, inside act.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   fixture = await setUpTabPage();
   fixture.manager.loadTabs();
   putController(new SheetService());
@@ -24,6 +26,10 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
   await fixture.dispose();
 });
 
@@ -44,8 +50,11 @@ function tabOn(url: string | undefined, title = 'A page'): Tab {
   return { controller, fake };
 }
 
+/** Lets the taps' work run, and the sheets' animations (250 ms) and the lookups' time limits pass. */
 async function settle(): Promise<void> {
   await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    jest.advanceTimersByTime(300);
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
 }
@@ -57,7 +66,8 @@ async function openMenu(tab: Pick<Tab, 'controller'>, parts: PageMenuParts = {})
     run = showPageMenu(tab.controller, null, parts);
     await Promise.resolve();
   });
-  await screen.findByText('More');
+  await settle();
+  screen.getByText('More');
   return { run };
 }
 
@@ -70,6 +80,7 @@ const rowTitles = (): string[][] =>
 
 async function choose(title: string, { run }: { run: Promise<void> }): Promise<void> {
   fireEvent.press(screen.getByText(title));
+  await settle();
   await act(() => run);
   await settle();
   // The store's writes were started, not awaited: let them reach the file before the folder goes.
