@@ -11,6 +11,8 @@ import { WebMenuPage } from '@/browser/page/WebMenuPage';
 import { showSettingsSheet } from '@/browser/settings/showSettingsSheet';
 import { WebWindowController } from '@/browser/tabs/WebWindowController';
 import { WebWindowPage } from '@/browser/tabs/WebWindowPage';
+import { ChatBinding } from '@/chat/ChatBinding';
+import { ChatPage } from '@/chat/ChatPage';
 import type { AppRoute } from '@/platform/navigation';
 import { lazyPutController } from '@/platform/state';
 import { showVpnSheet, VpnListBinding } from '@/vpn/showVpnSheet';
@@ -52,7 +54,7 @@ export const AppRoutes: readonly AppRoute[] = [
   { name: '/webWindowHishotry', page: LazyWebWindowHistoryPage, binding: WebWindowHistoryBinding },
   { name: '/ZorboContainer', page: LaunchPage, binding: LaunchBinding },
   { name: '/history', page: LazyHistoryPage, binding: HistoryBinding },
-  // "/chat" (transition: 'slideUp')
+  { name: '/chat', page: ChatPage, binding: ChatBinding, transition: 'slideUp' },
 ];
 
 export const INITIAL_ROUTE = '/ZorboContainer';

@@ -1,0 +1,60 @@
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { type MarkedStyles, useMarkdown, type useMarkdownHookOptions } from 'react-native-marked';
+
+import { argb } from '@/ui/colors';
+import { scaleSize } from '@/ui/scaleSize';
+
+import type { ChatController } from './ChatController';
+import { type ChatMessage, ChatRoles } from './ChatMessage';
+import { dismissKeyboard } from './dismissKeyboard';
+import { useFrameValue } from './useFrameValue';
+
+const USER_BUBBLE = argb(0xff4cc89b);
+const OTHER_BUBBLE = '#FFFFFF';
+
+// The renderer's own sizes, which its emphasis, links and code share; paragraphs closer together
+// than on a page, and code on the page's light grey.
+const markdownStyles: MarkedStyles = {
+  paragraph: { paddingVertical: 2 },
+  code: { backgroundColor: argb(0xfff8f8f8), borderRadius: 5, padding: 10 },
+  codespan: { backgroundColor: argb(0xfff8f8f8) },
+};
+// One object for every bubble, so that the renderer and its styles are made once per bubble.
+const markdownOptions: useMarkdownHookOptions = { styles: markdownStyles, selectable: false };
+
+interface Props {
+  controller: ChatController;
+  message: ChatMessage;
+}
+
+/**
+ * One message, its content as Markdown. Bubbles are memoised, so a growing reply re-renders only
+ * its own bubble; and its Markdown is parsed at most once per frame, however fast the chunks come.
+ * A long press copies the message; a tap closes the keyboard like the rest of the transcript.
+ */
+export const ChatBubble = memo(function ChatBubble({ controller, message }: Props): ReactNode {
+  const isUser = message.role === ChatRoles.user;
+  const elements = useMarkdown(useFrameValue(message.content), markdownOptions);
+  return (
+    <View style={[styles.row, isUser ? styles.right : styles.left]}>
+      <Pressable
+        testID={isUser ? 'chat.bubble.user' : 'chat.bubble.assistant'}
+        onPress={() => dismissKeyboard(controller)}
+        onLongPress={() => controller.copyMessage(message)}
+        style={[styles.bubble, { borderRadius: scaleSize(5), padding: scaleSize(15) }, isUser ? styles.user : styles.other]}
+      >
+        {elements}
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  left: { justifyContent: 'flex-start' },
+  right: { justifyContent: 'flex-end' },
+  bubble: { maxWidth: '100%', flexShrink: 1 },
+  user: { backgroundColor: USER_BUBBLE },
+  other: { backgroundColor: OTHER_BUBBLE },
+});
