@@ -7,9 +7,9 @@ import { StorageController } from '@/core/storage';
 import { getDevice } from '@/platform/device';
 import { describeError, diagnostic } from '@/platform/diagnostics';
 import { navigateTo } from '@/platform/navigation';
-import { webUri } from '@/platform/webview';
 import type { SheetHostHandle } from '@/ui/SheetHost';
 
+import { openPageInTab } from './openPageInTab';
 import { WebMenuAction } from './WebMenuAction';
 import type { WebMenuSheets } from './WebMenuController';
 import { showWebMenuSheet } from './WebMenuPage';
@@ -37,15 +37,9 @@ function reportFailure(what: string): (error: unknown) => void {
   return (error) => diagnostic(`${what} error: ${describeError(error).text}`);
 }
 
-/** Loads a picked bookmark or history entry in the tab and shows the web view it loads in. */
+/** Loads the bookmark or history entry picked in a sheet, if any, in the tab. */
 function openSavedPage(controller: WebTabController, page: WebPageModel | undefined): void {
-  if (!(page instanceof WebPageModel)) return;
-  const logic = controller.webViewLogic;
-  // A web view made later starts from the tab's latest address, not from the pending one: the pick
-  // has to become that address, or the old page would load in its place.
-  if (!logic.webViewController) logic.setCurrentUrl(webUri(page.url));
-  void logic.loadUrl(page.url).catch(reportFailure('load'));
-  if (controller.pageState.currentView !== WebTabPageLoadingState.webview) controller.switchPage(WebTabPageLoadingState.webview);
+  if (page instanceof WebPageModel) openPageInTab(controller, page.url);
 }
 
 /**
