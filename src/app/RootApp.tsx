@@ -1,6 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoutes, INITIAL_ROUTE } from '@/app/AppRoutes';
@@ -27,7 +26,7 @@ export function RootApp(): ReactNode {
   // Before the first page builds, so that its texts are already translated.
   useState(configureTexts);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <SafeAreaInsetReporter />
         <ThemeProvider theme={AppTheme}>
@@ -43,7 +42,7 @@ export function RootApp(): ReactNode {
           </OverlayHost>
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
