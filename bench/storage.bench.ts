@@ -11,6 +11,9 @@ import * as v8 from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { StorageBox } from '@/core/storage';
+import { setDiagnosticConsole } from '@/platform/diagnostics';
+import type { FileSystem } from '@/platform/files';
+import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
 import {
   type CrashFileSystemKind,
   randomCrashScript,
@@ -19,10 +22,7 @@ import {
   seededRandom,
   standardCrashScript,
   standardInitialContent,
-} from '@/core/storage/testing/crashScenario';
-import { setDiagnosticConsole } from '@/platform/diagnostics';
-import type { FileSystem } from '@/platform/files';
-import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
+} from '@/testing/crashScenario';
 
 const TABS = 100;
 const THUMBNAIL_BYTES = 10 * 1024;

@@ -4,12 +4,13 @@ import { defaultPort, parsePort, startDevServer } from './server';
 interface Args {
   port: number;
   dataFile?: string;
+  admin: boolean;
 }
 
-const USAGE = 'usage: devserver/main.ts [--port N] [--data FILE]';
+const USAGE = 'usage: devserver/main.ts [--port N] [--data FILE] [--admin]';
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { port: defaultPort() };
+  const args: Args = { port: defaultPort(), admin: false };
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].split('=', 2) as [string, string | undefined];
     const value = (): string => {
@@ -21,6 +22,8 @@ function parseArgs(argv: string[]): Args {
       args.port = parsePort(value(), '--port');
     } else if (flag === '--data') {
       args.dataFile = value();
+    } else if (flag === '--admin' && inline === undefined) {
+      args.admin = true;
     } else if (flag === '--help' || flag === '-h') {
       console.log(USAGE);
       process.exit(0);
@@ -33,8 +36,13 @@ function parseArgs(argv: string[]): Args {
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
-  const server = await startDevServer({ port: args.port, dataFile: args.dataFile });
+  const server = await startDevServer({
+    port: args.port,
+    dataFile: args.dataFile,
+    ...(args.admin ? { admin: {} } : {}),
+  });
   console.log(`Zorbo is running at ${server.url}`);
+  if (args.admin) console.log('The test routes under /__admin/api/ take JSON requests of this origin.');
   if (args.dataFile) console.log(`Backend data is kept in ${args.dataFile}`);
   console.log('Press Ctrl+C to stop.');
   let stopping = false;

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { buildSettings } from '../src/app/settingsSource';
-import { type DevServer, startDevServer } from './server';
+import { ADMIN_TOKEN_HEADER, type DevServer, startDevServer } from './server';
 
 const devKey = buildSettings(process.env).attributionDevKey;
 
@@ -95,6 +95,18 @@ describe('static hosting', () => {
   });
 
   test.each([
+    ['support.html', 'Zorbo Support'],
+    ['usage.html', 'Zorbo Terms of Usage'],
+    ['privacy.html', 'Zorbo Privacy Policy'],
+  ])('the help page %s is served under /html/usage/Zorbo/ with its style', async (name, title) => {
+    const res = await get(`/html/usage/Zorbo/${name}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await res.text()).toContain(`<title>${title}</title>`);
+    expect((await get('/html/usage/Zorbo/help.css')).status).toBe(200);
+  });
+
+  test.each([
     ['/demo/engines/bing/search?q=%3Cb%3Etwo%20words', '<title>bing results: &lt;b&gt;two words</title>'],
     ['/demo/sites/youtube/', '<title>youtube (local stand-in)</title>'],
   ])('the stand-in page %s escapes what it echoes', async (path, title) => {
@@ -119,6 +131,7 @@ describe('static hosting', () => {
     '/demo/%2e%2e/%2e%2e/server.ts',
     '/.stamp',
     '/wasm/..%2Fpackage.json',
+    '/html/usage/Zorbo/..%2F..%2Fserver.ts',
     '/app.js%00.html',
   ])('%s never reaches a file outside the served folders', async (path) => {
     const body = await (await get(path)).text();
@@ -238,6 +251,59 @@ describe('analytics sink', () => {
   test('a body that is not JSON is refused', async () => {
     const res = await get('/analytics/events', { method: 'POST', body: '{not json' });
     expect(res.status).toBe(400);
+  });
+});
+
+describe('admin routes', () => {
+  const token = 'test-admin-token';
+  let admin: DevServer;
+  beforeAll(async () => {
+    admin = await startDevServer({ port: 0, webRoot, admin: { token } });
+  });
+  afterAll(() => admin.close());
+
+  const appConf = async (on: DevServer = admin) =>
+    (
+      (await (await fetch(`${on.url}/__admin/api/appconf`, { headers: { [ADMIN_TOKEN_HEADER]: token } })).json()) as {
+        appConfig?: { region?: string };
+      }
+    ).appConfig?.region;
+
+  test('are off unless the backend is started with them', async () => {
+    const res = await fetch(`${server.url}/__admin/api/state`, { headers: { 'Content-Type': 'application/json' } });
+    expect(res.status).toBe(404);
+  });
+
+  test.each<[string, Record<string, string>, number]>([
+    ['the token', { [ADMIN_TOKEN_HEADER]: token }, 200],
+    ['a JSON request without an origin (a tool, not a page)', { 'Content-Type': 'application/json' }, 200],
+    [
+      'a JSON request of the own origin',
+      { 'Content-Type': 'application/json', Origin: '<own>', 'Sec-Fetch-Site': 'same-origin' },
+      200,
+    ],
+    ['a wrong token', { [ADMIN_TOKEN_HEADER]: 'guess' }, 403],
+    ['a "text/plain" request (what a no-cors page can send)', { 'Content-Type': 'text/plain' }, 403],
+    ['a form post', { 'Content-Type': 'application/x-www-form-urlencoded' }, 403],
+    ['a JSON request of another origin', { 'Content-Type': 'application/json', Origin: 'http://evil.test' }, 403],
+    ['a JSON request a page of another site sent', { 'Content-Type': 'application/json', 'Sec-Fetch-Site': 'cross-site' }, 403],
+  ])('with %s', async (_name, headers, status) => {
+    const own = { ...headers };
+    if (own.Origin === '<own>') own.Origin = admin.url;
+    const res = await fetch(`${admin.url}/__admin/api/appconf`, {
+      method: 'POST',
+      headers: own,
+      body: JSON.stringify({ region: status === 200 ? 'DE' : 'XX' }),
+    });
+    expect(res.status).toBe(status);
+    expect(await appConf()).toBe(status === 200 ? 'DE' : 'US');
+    await fetch(`${admin.url}/__admin/api/appconf`, { method: 'DELETE', headers: { [ADMIN_TOKEN_HEADER]: token } });
+  });
+
+  test('the account list is not given to a request of another origin', async () => {
+    const res = await fetch(`${admin.url}/__admin/api/state`, { headers: { 'Sec-Fetch-Site': 'cross-site' } });
+    expect(res.status).toBe(403);
+    expect(await res.text()).not.toContain('accounts');
   });
 });
 

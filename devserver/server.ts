@@ -4,12 +4,14 @@ import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, resolve } from 'node:path';
 
+import { type AdminAccess, mayUseAdmin } from './adminAccess';
 import { AnalyticsSink } from './analyticsSink';
 import { type ApiService, createApiService } from './api';
 import { resolveInside, sendJson, sendText } from './http';
 import { serveStandInPage } from './standInPages';
 import { IMMUTABLE, REVALIDATE, serveFile } from './staticFiles';
 
+export { ADMIN_TOKEN_HEADER, type AdminAccess } from './adminAccess';
 export type { SinkEvent } from './analyticsSink';
 export type { ApiFault } from './api';
 
@@ -21,6 +23,11 @@ export interface DevServerOptions {
   webRoot?: string;
   /** A JSON file in which the backend keeps its data between runs. */
   dataFile?: string;
+  /**
+   * Opens the test routes under "/__admin/api/" (fault switches, configuration, state, reset);
+   * they are off without it. Tests pass a token; `--admin` on the command line passes none.
+   */
+  admin?: AdminAccess;
 }
 
 export interface DevServer {
@@ -33,6 +40,9 @@ export interface DevServer {
 
 const REPO_ROOT = resolve(__dirname, '..');
 const DEMO_ROOT = join(__dirname, 'public', 'demo');
+const HELP_ROOT = join(__dirname, 'public', 'help');
+/** Where the app opens its help pages (the support, usage and privacy pages and their style). */
+export const HELP_PATH = '/html/usage/Zorbo/';
 
 /** A port number from its text; `source` names where the text came from in the error. */
 export function parsePort(text: string, source: string): number {
@@ -120,7 +130,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return;
     }
     if (path === '/s/api' || path === '/s/api/') return api.handle(req, res, url);
-    if (path.startsWith('/__admin/api/')) return api.handleAdmin(req, res, url);
+    if (path.startsWith('/__admin/api/')) {
+      if (!options.admin) {
+        sendText(res, 404, 'Not found\n');
+        return;
+      }
+      if (!mayUseAdmin(req, options.admin, origin)) {
+        sendJson(res, 403, { error: 'admin routes take JSON requests of this origin, or the admin token' });
+        return;
+      }
+      return api.handleAdmin(req, res, url);
+    }
     if (path.startsWith('/s/img/')) {
       if (!(await api.handleStatic(req, res, url))) sendText(res, 404, 'Not found\n');
       return;
@@ -143,6 +163,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (path.startsWith('/demo/')) {
       const rest = path.slice('/demo/'.length);
       const file = resolveInside(DEMO_ROOT, rest === '' || rest.endsWith('/') ? `${rest}index.html` : rest);
+      if (file === null || !(await serveFile(req, res, file))) sendText(res, 404, 'Not found\n');
+      return;
+    }
+    if (path.startsWith(HELP_PATH)) {
+      const file = resolveInside(HELP_ROOT, path.slice(HELP_PATH.length));
       if (file === null || !(await serveFile(req, res, file))) sendText(res, 404, 'Not found\n');
       return;
     }

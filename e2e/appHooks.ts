@@ -2,10 +2,18 @@
 // (src/app/devHooks.ts), beside the storage reads of the fixture, and the start that builds on them.
 import type { E2E } from './fixtures';
 
+export interface VpnStateSnapshot {
+  initState: string;
+  currentServerId: string;
+  connectingServerId: string;
+  proxyEnabled: boolean;
+}
+
 interface AppHooks {
   routeName?: () => string | undefined;
   appInitState?: () => string;
   openNewTab?: (incognito: boolean) => boolean;
+  vpn?: { showSheet(): void; state(): VpnStateSnapshot; engineCalls(): string[] };
 }
 
 /** The name of the page on top: "/ZorboContainer" for the launch page, "WebTabPage" + uuid for a tab. */
@@ -35,12 +43,35 @@ export async function waitForLaunch(t: E2E): Promise<string> {
   );
 }
 
-/** A start with the guide already seen (and these values stored). */
+/**
+ * A start with the guide already seen (and these values stored), for the tests that are not about
+ * the first start: the first start ends on the guide, which waits for its tap, so nothing it does
+ * overwrites the presets; the reload then starts past it.
+ */
 export async function startWithGuideSeen(t: E2E, preset: Record<string, unknown> = {}): Promise<void> {
   await t.openApp();
-  // The first start stays on the launch page; once it is done, nothing it does overwrites the presets.
   await waitForLaunch(t);
   await t.storageWrite('guide_showed_key', true);
   for (const [key, value] of Object.entries(preset)) await t.storageWrite(key, value);
   await t.reload();
+}
+
+/**
+ * Opens the VPN server sheet over the current page, as the address bar's VPN icon and the page
+ * menu's item do, through the development hook (those controls are built elsewhere).
+ */
+export async function openVpnSheet(t: E2E): Promise<void> {
+  await t.page.waitForFunction(() => typeof (window as unknown as { __zorbo?: AppHooks }).__zorbo?.vpn === 'object');
+  await t.page.evaluate(() => (window as unknown as { __zorbo: Required<AppHooks> }).__zorbo.vpn.showSheet());
+  await t.waitForTestId('vpnSheet');
+}
+
+/** The VPN controller's state as the app holds it. */
+export async function vpnState(t: E2E): Promise<VpnStateSnapshot> {
+  return t.page.evaluate(() => (window as unknown as { __zorbo: Required<AppHooks> }).__zorbo.vpn.state());
+}
+
+/** The methods the stand-in VPN engine was called with, oldest first. */
+export async function vpnEngineCalls(t: E2E): Promise<string[]> {
+  return t.page.evaluate(() => (window as unknown as { __zorbo: Required<AppHooks> }).__zorbo.vpn.engineCalls());
 }

@@ -54,13 +54,13 @@ test('a first start logs in as a visitor and the sink receives "app_opened" and 
 test('with the configuration request refused the launch still ends its initialisation and opens the tab page', async ({ t }) => {
   await t.setFault('NodeApp.getAppConf', { kind: 'refuse' });
   await t.openApp();
-  // The initialisation ends, as failed, and without the guide flag the launch page stays (the guide
-  // is not part of this build).
+  // The initialisation ends, as failed, and without the guide flag the guide opens; it loads its
+  // animations itself, since the failed initialisation never got to them.
   assert.equal(await waitForLaunch(t), 'failed');
   const refused = await requestsOf(t, 'NodeApp.getAppConf');
   assert.ok(refused.length > 0 && refused.every((entry) => entry.outcome === 'refused'));
-  await t.waitForTestId('launch.splashLogo');
-  assert.equal(await routeName(t), '/ZorboContainer');
+  await t.waitForTestId('guide.view');
+  assert.equal(await routeName(t), '/guide');
 
   await t.storageWrite('guide_showed_key', true);
   const before = (await requestsOf(t, 'NodeApp.getAppConf')).length;

@@ -12,11 +12,12 @@
 // t.eventsNamed, t.waitForEvent, t.admin, t.setFault, t.clearFaults, t.storageRead, t.storageWrite).
 // Playwright's own fixtures sit beside it: `page` is t.page, `server` is t.server, and `baseURL` is
 // the worker's backend, so page.goto('/demo/') works too.
+import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 
 import { type BrowserContext, type Frame, type Locator, type Page, test as base } from '@playwright/test';
 
-import { type ApiFault, type DevServer, type SinkEvent, startDevServer } from '../devserver/server';
+import { ADMIN_TOKEN_HEADER, type ApiFault, type DevServer, type SinkEvent, startDevServer } from '../devserver/server';
 
 export { expect } from '@playwright/test';
 
@@ -24,6 +25,18 @@ export { expect } from '@playwright/test';
 export const E2E_WEB_ROOT = join(__dirname, '..', 'dist-e2e');
 
 const DEFAULT_WAIT_MS = 15_000;
+
+/** The backend's test routes are open to this process only: it alone knows the token. */
+const ADMIN_TOKEN = randomBytes(16).toString('hex');
+
+/** A request to one of the backend's test routes, as this fixture sends them. */
+export function adminRequest(server: DevServer, method: string, route: string, body?: unknown): Promise<Response> {
+  return fetch(`${server.url}/__admin/api/${route}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', [ADMIN_TOKEN_HEADER]: ADMIN_TOKEN },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
 const POLL_MS = 50;
 
 export interface SinkSnapshot {
@@ -177,11 +190,7 @@ export class E2E {
   // The backend's test routes.
 
   async admin(method: 'GET' | 'POST' | 'DELETE', route: string, body?: unknown): Promise<unknown> {
-    const res = await fetch(this.url(`/__admin/api/${route}`), {
-      method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+    const res = await adminRequest(this.server, method, route, body);
     const answer = (await res.json()) as unknown;
     if (!res.ok) throw new Error(`${method} /__admin/api/${route} answered ${res.status}: ${JSON.stringify(answer)}`);
     return answer;
@@ -242,7 +251,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     // Playwright reads what a fixture needs from this pattern; this one needs nothing.
     async ({}, use) => {
-      const server = await startDevServer({ port: 0, webRoot: E2E_WEB_ROOT });
+      const server = await startDevServer({ port: 0, webRoot: E2E_WEB_ROOT, admin: { token: ADMIN_TOKEN } });
       try {
         await use(server);
       } finally {
@@ -253,7 +262,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   freshBackend: [
     async ({ server }, use) => {
-      const reset = await fetch(`${server.url}/__admin/api/reset`, { method: 'POST' });
+      const reset = await adminRequest(server, 'POST', 'reset');
       if (!reset.ok) throw new Error(`POST /__admin/api/reset answered ${reset.status}`);
       server.analytics.clear();
       await use();

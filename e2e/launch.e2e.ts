@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import { test } from './fixtures';
 
 test('a fresh start shows the launch page and reports "app_opened" once', async ({ t }) => {
+  // The configuration answers late, so that the launch page stays while it is looked at.
+  await t.setFault('NodeApp.getAppConf', { kind: 'delay', ms: 3000, times: 1 });
   await t.openApp();
   const logo = await t.waitForTestId('launch.splashLogo');
   await t.waitForTestId('launch.spinner');
@@ -24,12 +26,10 @@ test('a fresh start shows the launch page and reports "app_opened" once', async 
 
 test('a preference written before a reload reads back after it', async ({ t }) => {
   await t.openApp();
-  await t.waitForTestId('launch.splashLogo');
   const value = { text: 'kept across reloads ’✓', count: 3, list: [1, 2] };
   await t.storageWrite('e2e_reload_check_key', value);
   assert.deepEqual(await t.storageRead('e2e_reload_check_key'), value);
 
   await t.reload();
-  await t.waitForTestId('launch.splashLogo');
   assert.deepEqual(await t.storageRead('e2e_reload_check_key'), value);
 });

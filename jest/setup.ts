@@ -18,6 +18,14 @@ globalThis.cancelAnimationFrame = ((handle: number) => clearTimeout(handle)) as 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 (require('@/platform/diagnostics') as typeof import('@/platform/diagnostics')).setDiagnosticConsole(false);
 
+// A finished test's screen is unmounted inside act() before anything else runs: the library's
+// own clean-up first lets due timers fire outside act(), so a sheet still sliding in or a list
+// still filling its cells would report updates that nobody waits for. Registered before the
+// library registers its clean-up, so it runs first; the library's then finds nothing left.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { cleanupAsync } = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
+afterEach(cleanupAsync);
+
 // A loaded CI machine runs sheet and page animations far slower than a desk machine; waits on
 // what the screen shows get room for that, and each test gets room for its waits.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -25,11 +33,12 @@ globalThis.cancelAnimationFrame = ((handle: number) => clearTimeout(handle)) as 
   asyncUtilTimeout: 5000,
 });
 
-// Every test file, and every test, starts with the development settings handed to the rooms, as
-// the start-up does.
+// Every test starts from the globals of a fresh process, with the development settings handed to
+// the rooms as the start-up does (also while the test file loads).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { configureTestSettings } = require('@/testing/testSettings') as typeof import('@/testing/testSettings');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { removeTestDocuments, resetGlobals } = require('@/testing/resetGlobals') as typeof import('@/testing/resetGlobals');
 configureTestSettings();
-beforeEach(() => {
-  configureTestSettings();
-});
+beforeEach(resetGlobals);
+afterAll(removeTestDocuments);

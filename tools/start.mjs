@@ -1,5 +1,5 @@
 // `npm start`: install when needed, build the web export when its sources changed, then run the
-// local backend that serves it. Arguments after `--` go to the backend (--port N, --data FILE).
+// local backend that serves it. Arguments after `--` go to the backend (--port N, --data FILE, --admin).
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 

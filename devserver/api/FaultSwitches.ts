@@ -12,10 +12,15 @@ export type ApiFault =
   | { kind: 'brokenEnvelope'; times?: number }
   /** Answer "ok" with a null result (a streamed command: an empty body). */
   | { kind: 'nullResult'; times?: number }
+  /** Answer "ok" with this result in place of the command's own (a server list the app must refuse, say); not for streams. */
+  | { kind: 'result'; datas: unknown; times?: number }
   /** A streamed command sends `afterChunks` chunks and no "[DONE]"; any other sends half its body; then the connection closes. */
   | { kind: 'cutStream'; afterChunks: number; times?: number };
 
 export class FaultError extends Error {}
+
+/** The longest wait a timer can hold; a longer one would fire at once. */
+export const MAX_DELAY_MS = 2 ** 31 - 1;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -35,7 +40,9 @@ export function parseFault(value: unknown): ApiFault {
   const withTimes = times === undefined ? {} : { times };
   switch (value.kind) {
     case 'delay':
-      if (!isCount(value.ms)) throw new FaultError('fault.ms must be a non-negative integer');
+      if (!isCount(value.ms) || value.ms > MAX_DELAY_MS) {
+        throw new FaultError(`fault.ms must be a whole number of milliseconds from 0 to ${MAX_DELAY_MS}`);
+      }
       return { kind: 'delay', ms: value.ms, ...withTimes };
     case 'refuse':
       return { kind: 'refuse', ...withTimes };
@@ -53,11 +60,16 @@ export function parseFault(value: unknown): ApiFault {
       return { kind: 'brokenEnvelope', ...withTimes };
     case 'nullResult':
       return { kind: 'nullResult', ...withTimes };
+    case 'result':
+      if (!('datas' in value)) throw new FaultError('fault.datas must be given (null is a value)');
+      return { kind: 'result', datas: value.datas, ...withTimes };
     case 'cutStream':
       if (!isCount(value.afterChunks)) throw new FaultError('fault.afterChunks must be a non-negative integer');
       return { kind: 'cutStream', afterChunks: value.afterChunks, ...withTimes };
     default:
-      throw new FaultError('fault.kind must be one of "delay", "refuse", "error", "brokenEnvelope", "nullResult", "cutStream"');
+      throw new FaultError(
+        'fault.kind must be one of "delay", "refuse", "error", "brokenEnvelope", "nullResult", "result", "cutStream"',
+      );
   }
 }
 

@@ -83,6 +83,14 @@ describe('fault switches', () => {
     expect(envelope).toEqual({ err: 'ok', errUserMsg: null, ext: {}, res: null });
   });
 
+  it('answers a result of the test’s own in place of the command’s, for a number of requests', async () => {
+    const odd = [{ nodeId: 7, name: 'Numbered' }, null];
+    api.faults.set('NodeApp.getList', { kind: 'result', datas: odd, times: 1 });
+    expect((await client.command('NodeApp.getList', {}, owner)).res).toEqual({ datas: odd, recommendId: null });
+    const served = (await client.command('NodeApp.getList', {}, owner)).res as { datas: { nodeId: string }[] };
+    expect(served.datas[0].nodeId).toBe('us-west-1');
+  });
+
   it('cuts a non-streamed answer in the middle of its body', async () => {
     api.faults.set('NodeApp.getList', { kind: 'cutStream', afterChunks: 1 });
     const response = await list();
@@ -102,9 +110,12 @@ describe('fault switches', () => {
 
   it.each([
     [{ kind: 'delay' }],
+    [{ kind: 'delay', ms: 1e12 }],
+    [{ kind: 'delay', ms: 2 ** 31 }],
     [{ kind: 'error', code: 'ok' }],
     [{ kind: 'refuse', times: 0 }],
     [{ kind: 'cutStream', afterChunks: -1 }],
+    [{ kind: 'result' }],
     [{ kind: 'explode' }],
   ])('refuses the malformed fault %j', (fault) => {
     expect(() => api.faults.set('NodeApp.getList', fault as never)).toThrow();

@@ -119,6 +119,16 @@ describe('signed requests', () => {
     expect(envelope.errUserMsg).toEqual(expect.any(String));
   });
 
+  it('takes fields named like members of a plain object as fields', async () => {
+    const owner = await client.login('device-proto');
+    const data = Object.fromEntries([
+      ['__proto__', 'x'],
+      ['constructor', 'y'],
+      ['toString', 'z'],
+    ]) as Record<string, string>;
+    expect((await client.command('ChatTool.getChatRecord', data, owner)).err).toBe('ok');
+  });
+
   it('answers an unknown command with its own code', async () => {
     const owner = await client.login('device-unknown-cmd');
     expect((await client.command('NodeApp.nothing', {}, owner)).err).toBe('err.cmd.unknown');

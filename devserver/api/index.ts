@@ -94,7 +94,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** The form fields of a body, or the reason they cannot be used. */
 function parseForm(contentType: string | undefined, body: string): { fields: Fields; problem?: string } {
-  const fields: Fields = {};
+  // No prototype: a field named "__proto__" or "constructor" is a field like any other.
+  const fields = Object.create(null) as Fields;
   let problem: string | undefined;
   for (const [key, value] of new URLSearchParams(body)) {
     if (key in fields) problem ??= `The field "${key}" is sent twice`;
@@ -341,7 +342,7 @@ export function createApiService(options: ApiServiceOptions = {}): ApiService {
         writeEnvelope(exchange, { err: 'ok', errUserMsg: null, ext: {}, res: null });
         return;
       }
-      answer = runCommand(exchange);
+      answer = fault?.kind === 'result' && cmd !== STREAMED_COMMAND ? { datas: fault.datas } : runCommand(exchange);
     } catch (error) {
       if (!(error instanceof RequestProblem)) throw error;
       writeError(exchange, error.code, error.message);

@@ -4,7 +4,7 @@ import { APP_CHANNEL, developmentHost, PlatformError } from '@/platform/channels
 import { clearDiagnostics, recentDiagnostics } from '@/platform/diagnostics';
 import { HttpRequestError } from '@/platform/http';
 import { putController, resetRegistry } from '@/platform/state';
-import { type ClientBed, resetTestBackend, startClient, startTestBackend, type TestBackend } from '@/testing/apiTestBed';
+import { resetTestBackend, startClient, startTestBackend, type TestBackend } from '@/testing/apiTestBed';
 import { lottieCache, lottieLoaders } from '@/ui/lottieCache';
 
 import { AppConfig, AppService, asNullableMap } from './AppService';
@@ -14,7 +14,6 @@ const GUIDE_BUTTON = 'assets/lottie/guide/guide_button.json';
 const animation = (name: string) => ({ v: '5.7.0', nm: name, fr: 30, ip: 0, op: 30, w: 10, h: 10, layers: [] });
 
 let backend: TestBackend;
-let bed: ClientBed;
 
 beforeAll(async () => {
   backend = await startTestBackend();
@@ -31,17 +30,9 @@ function register(): AppService {
 
 beforeEach(async () => {
   resetTestBackend(backend);
-  bed = await startClient(backend.origin);
-  lottieCache.clear();
-  lottieLoaders.clear();
+  await startClient(backend.origin);
   lottieLoaders.set(GUIDE, () => Promise.resolve(animation('guide')));
   lottieLoaders.set(GUIDE_BUTTON, () => Promise.resolve(JSON.stringify(animation('button'))));
-});
-
-afterEach(async () => {
-  resetRegistry();
-  await developmentHost.reset();
-  bed.dispose();
 });
 
 const configRequests = () => backend.api.state.requests(ApiCommands.getAppConf);
@@ -111,7 +102,7 @@ describe('initializeApp', () => {
   });
 
   test('a guide animation that cannot be loaded is only a diagnostic', async () => {
-    lottieLoaders.clear();
+    lottieLoaders.set(GUIDE, () => Promise.reject(new Error(`${GUIDE} is broken`)));
     clearDiagnostics();
     const service = register();
     await service.initializeApp();
@@ -155,6 +146,8 @@ describe('AppConfig.fromJson', () => {
     ['a "vpnConfig" map', { vpnConfig: { dns: ['1.1.1.1'] } }, new AppConfig(undefined, undefined, { dns: ['1.1.1.1'] })],
     ['null', null, new AppConfig()],
     ['null fields', { region: null, homepageUrl: null }, new AppConfig()],
+    ['a "javascript:" home page is dropped', { region: 'DE', homepageUrl: 'javascript:alert(1)' }, new AppConfig('DE')],
+    ['a "data:" home page is dropped', { homepageUrl: 'data:text/html,x' }, new AppConfig()],
   ])('%s', (_name, json, expected) => {
     expect(AppConfig.fromJson(json)).toEqual(expected);
   });

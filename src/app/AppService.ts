@@ -2,7 +2,8 @@ import { ApiCommands, sendCommand } from '@/core/api';
 import { StorageController } from '@/core/storage';
 import { APP_CHANNEL, AppChannelMethods, type MethodCall, MethodChannel } from '@/platform/channels';
 import { diagnostic } from '@/platform/diagnostics';
-import { Controller, findController, Rx } from '@/platform/state';
+import { Controller, findController, type InitWaiter, runSingleEntry, Rx } from '@/platform/state';
+import { isAppLoadableUrl } from '@/platform/webview/webAddress';
 import { preloadLottie } from '@/ui/lottieCache';
 
 export type AppInitState = 'uninitialized' | 'initializing' | 'initialized' | 'failed';
@@ -43,15 +44,15 @@ export class AppConfig {
   static fromJson(json: unknown): AppConfig {
     const map = asNullableMap(json);
     const region = optionalText(map, 'region');
-    const homepageUrl = optionalText(map, 'homepageUrl');
+    let homepageUrl = optionalText(map, 'homepageUrl');
+    // New tabs load the home page on the app's own account: only an http or https page will do.
+    if (homepageUrl && !isAppLoadableUrl(homepageUrl)) {
+      diagnostic('app configuration: "homepageUrl" is no address the app loads; dropped');
+      homepageUrl = undefined;
+    }
     const vpnConfig = map ? (asNullableMap<string, unknown>(map.vpnConfig) ?? undefined) : undefined;
     return new AppConfig(region, homepageUrl, vpnConfig);
   }
-}
-
-interface Completer {
-  resolve(): void;
-  reject(error: unknown): void;
 }
 
 /** Files the guide plays, loaded ahead while the guide has not been shown. */
@@ -64,7 +65,7 @@ export class AppService extends Controller {
   }
 
   readonly appChannel = new MethodChannel(APP_CHANNEL);
-  readonly initWaiters = new Set<Completer>();
+  readonly initWaiters = new Set<InitWaiter>();
   readonly appConfig = new Rx<AppConfig>(new AppConfig());
   readonly initState = new Rx<AppInitState>(AppInitState.uninitialized);
 
@@ -89,35 +90,7 @@ export class AppService extends Controller {
    * same outcome; after a failure the next call tries again.
    */
   initializeApp(): Promise<void> {
-    switch (this.initState.value) {
-      case AppInitState.initialized:
-        return Promise.resolve();
-      case AppInitState.initializing:
-        return new Promise<void>((resolve, reject) => {
-          this.initWaiters.add({ resolve, reject });
-        });
-      default:
-        return this.runInitialization();
-    }
-  }
-
-  private async runInitialization(): Promise<void> {
-    this.initState.value = AppInitState.initializing;
-    try {
-      await this.loadAppConfig();
-    } catch (error) {
-      this.initState.value = AppInitState.failed;
-      for (const waiter of this.takeWaiters()) waiter.reject(error);
-      throw error;
-    }
-    this.initState.value = AppInitState.initialized;
-    for (const waiter of this.takeWaiters()) waiter.resolve();
-  }
-
-  private takeWaiters(): Completer[] {
-    const waiters = [...this.initWaiters];
-    this.initWaiters.clear();
-    return waiters;
+    return runSingleEntry(this.initState, this.initWaiters, () => this.loadAppConfig());
   }
 
   async loadAppConfig(): Promise<void> {

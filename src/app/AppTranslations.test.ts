@@ -77,9 +77,16 @@ describe('AppTranslations tables', () => {
   });
 });
 
+test('our own texts have the same keys in "zh", "es" and "pt", none of them a key of the published table', () => {
+  const { ownTexts } = AppTranslations;
+  const keys = Object.keys(ownTexts.zh);
+  expect(Object.keys(ownTexts.es)).toEqual(keys);
+  expect(Object.keys(ownTexts.pt)).toEqual(keys);
+  for (const key of keys) expect(Object.keys(translationKeys.zh)).not.toContain(key);
+});
+
 describe('tr with the app translations', () => {
-  beforeAll(() => installAppTranslations());
-  afterAll(() => setLocale(null));
+  beforeEach(() => installAppTranslations());
 
   test.each<[string, DeviceLocale, string, string]>([
     ['Portuguese (Brazil)', { languageCode: 'pt', countryCode: 'BR' }, 'Link You Copied', 'Link que você copiou'],
@@ -97,6 +104,12 @@ describe('tr with the app translations', () => {
     ['a text without any entry', { languageCode: 'es' }, 'retry', 'retry'],
     ['a lower-case key', { languageCode: 'es' }, 'cancel', 'cancelar'],
     ['its capitalised twin', { languageCode: 'es' }, 'Name', 'Nombre'],
+    [
+      "a text of the app's own",
+      { languageCode: 'pt', countryCode: 'BR' },
+      'Your latest changes could not be saved on this device',
+      'Não foi possível salvar suas últimas alterações neste dispositivo',
+    ],
   ])('%s', (_name, locale, text, shown) => {
     setLocale(locale);
     expect(tr(text)).toBe(shown);

@@ -228,9 +228,30 @@ const translationKeys = {
   },
 } as const satisfies Record<string, Record<string, string>>;
 
-export const AppTranslations = { translationKeys } as const;
+// Texts of the app's own beyond the table above (notices of this build), in the same four languages.
+const ownTexts = {
+  en: {},
+  zh: {
+    'Sharing is not available in this browser': '此浏览器不支持分享',
+    'Your latest changes could not be saved on this device': '您最近的更改无法保存在此设备上',
+  },
+  es: {
+    'Sharing is not available in this browser': 'Compartir no está disponible en este navegador',
+    'Your latest changes could not be saved on this device': 'No se pudieron guardar tus últimos cambios en este dispositivo',
+  },
+  pt: {
+    'Sharing is not available in this browser': 'O compartilhamento não está disponível neste navegador',
+    'Your latest changes could not be saved on this device': 'Não foi possível salvar suas últimas alterações neste dispositivo',
+  },
+} as const satisfies Record<keyof typeof translationKeys, Record<string, string>>;
+
+export const AppTranslations = { translationKeys, ownTexts } as const;
 
 /** Hands the app's tables to the translation facility. */
 export function installAppTranslations(): void {
-  setTranslations(AppTranslations.translationKeys);
+  const tables: Record<string, Record<string, string>> = {};
+  for (const [code, entries] of Object.entries(AppTranslations.translationKeys)) {
+    tables[code] = { ...entries, ...AppTranslations.ownTexts[code as keyof typeof ownTexts] };
+  }
+  setTranslations(tables);
 }

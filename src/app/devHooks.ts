@@ -6,7 +6,20 @@ import { WebTabController } from '@/browser/page/WebTabController';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
 import { StorageController } from '@/core/storage';
+import { developmentHost, VPN_CHANNEL } from '@/platform/channels';
+import { setDiagnosticConsole } from '@/platform/diagnostics';
 import { currentRouteName } from '@/platform/navigation';
+import { showVpnSheet } from '@/vpn/showVpnSheet';
+import { VpnController } from '@/vpn/VpnController';
+
+/**
+ * A development web build prints its diagnostics to the browser's console. Its export is bundled
+ * without the bundler's development flag, which alone would keep them silent; run first, so that
+ * the start-up's own texts print too.
+ */
+export function installDevConsole(): void {
+  if (settings.development && Platform.OS === 'web') setDiagnosticConsole(true);
+}
 
 /**
  * Development web builds expose a small handle on window for the end-to-end tests, which drive the
@@ -36,6 +49,22 @@ export function installDevHooks(): void {
       if (!(current instanceof WebTabController)) return false;
       manager.openNewTab(current, incognito ? WebWindowTabType.incognito : WebWindowTabType.tabs);
       return true;
+    },
+    vpn: {
+      /** Opens the server sheet over the current page, as the address bar's VPN icon does. */
+      showSheet: (): void => showVpnSheet(),
+      state: () => {
+        const vpn = VpnController.to;
+        return {
+          initState: vpn.initState.value,
+          currentServerId: vpn.currentServerId.value,
+          connectingServerId: vpn.connectingServerId.value,
+          proxyEnabled: vpn.proxyEnabled,
+        };
+      },
+      /** The methods the stand-in VPN engine was called with, oldest first. */
+      engineCalls: (): string[] =>
+        developmentHost.calls.filter((call) => call.channel === VPN_CHANNEL).map((call) => call.method),
     },
   };
 }

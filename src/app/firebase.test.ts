@@ -5,7 +5,6 @@ import { settings } from '@/app/settings';
 import { createFakeDevice, type PlatformKind, setDevice } from '@/platform/device';
 
 afterEach(async () => {
-  setDevice(null);
   await Promise.all(getApps().map((app) => deleteApp(app)));
 });
 

@@ -1,6 +1,7 @@
 import { configureSearchOrigins } from '@/browser/search/searchOrigins';
 import { AnalyticsService } from '@/core/analytics';
 import { type ApiSettings, configureApi } from '@/core/api';
+import { allowDevelopmentStandIns } from '@/platform/standIns';
 
 import type { Settings } from './settingsSource';
 
@@ -16,6 +17,8 @@ export function apiSettingsOf(settings: Settings): ApiSettings {
 
 /** Gives each room the build settings it works with; the start-up calls it before anything else. */
 export function handSettingsDown(settings: Settings): void {
+  // Only a development build may answer the channels with the stand-in host and VPN engine.
+  allowDevelopmentStandIns(settings.development);
   AnalyticsService.configure({
     developerKey: settings.attributionDevKey,
     appStoreId: settings.attributionAppId,

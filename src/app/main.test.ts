@@ -1,39 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { AppInfoService } from '@/app/AppInfoService';
 import { AppService } from '@/app/AppService';
 import { UnsupportedPlatformError } from '@/app/firebase';
 import { main } from '@/app/main';
 import { isRootAppRunning, stopRootApp } from '@/app/rootHost';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
-import { AnalyticsService } from '@/core/analytics';
-import { ApiClient } from '@/core/api';
-import { resetStorageBoxes, StorageController, storageIdle } from '@/core/storage';
+import { StorageController } from '@/core/storage';
 import { createFakeDevice, type PlatformKind, setDevice } from '@/platform/device';
-import { setFileSystem } from '@/platform/files';
-import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
-import { resetRegistry } from '@/platform/state';
 import { SheetService } from '@/ui/SheetService';
+import { VpnController } from '@/vpn/VpnController';
 
-let dir: string;
-
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'zorbo-main-'));
-  setFileSystem(createNodeFileSystem(dir));
-});
-
-afterEach(async () => {
-  await storageIdle();
-  AnalyticsService.reset();
-  ApiClient.resetForTests();
-  resetRegistry();
-  resetStorageBoxes();
-  stopRootApp();
-  setDevice(null);
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => stopRootApp());
 
 test('the start-up registers every service, then runs the root app', async () => {
   setDevice(createFakeDevice({ platform: 'android' }));
@@ -44,9 +20,11 @@ test('the start-up registers every service, then runs the root app', async () =>
   expect(StorageController.to.preferenceStorage.readGuideShown()).toBe(false);
   expect(StorageController.to.webTabStorage).toBeDefined();
   expect(StorageController.to.searchEngineStorage).toBeDefined();
-  for (const controller of [AppService.to, TabManagerController.to, SheetService.to]) {
+  for (const controller of [AppService.to, TabManagerController.to, SheetService.to, VpnController.to]) {
     expect(controller.initialized).toBe(true);
   }
+  // Every tab page follows the VPN's connecting server.
+  expect(TabManagerController.to.parts.connectingServerId?.()).toBe(VpnController.to.connectingServerId);
 });
 
 test.each<[PlatformKind, string]>([

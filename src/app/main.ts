@@ -1,4 +1,4 @@
-import { installDevHooks } from '@/app/devHooks';
+import { installDevConsole, installDevHooks } from '@/app/devHooks';
 import { DefaultFirebaseOptions, initFirebase } from '@/app/firebase';
 import { handSettingsDown } from '@/app/handSettingsDown';
 import { registerServices } from '@/app/registerServices';
@@ -10,6 +10,7 @@ import { getDevice } from '@/platform/device';
 
 /** The entry point: each step awaited before the next; a failing step ends the start-up there. */
 export async function main(): Promise<void> {
+  installDevConsole();
   // The rooms take their build settings before anything can log an event or reach the backend.
   handSettingsDown(settings);
   await registerServices();

@@ -4,10 +4,9 @@ import { Text } from 'react-native';
 
 import { onRouteChanged, writeAppLog } from '@/app/routeCallback';
 import { AnalyticsService, createRecordingAnalyticsClient, type RecordingAnalyticsClient } from '@/core/analytics';
-import { clearDiagnostics, recentDiagnostics, setDiagnosticConsole } from '@/platform/diagnostics';
+import { recentDiagnostics, setDiagnosticConsole } from '@/platform/diagnostics';
 import { AppNavigator, type AppRoute, back, navigateTo, replaceAll, type Routing } from '@/platform/navigation';
 import { OverlayHost, showActionSheet } from '@/platform/overlay';
-import { resetRegistry } from '@/platform/state';
 import { showSheet } from '@/ui';
 
 function page(label: string): () => ReactNode {
@@ -54,18 +53,12 @@ async function start(): Promise<void> {
   await flush();
 }
 
-beforeAll(() => setDiagnosticConsole(false));
 beforeEach(() => {
   jest.useFakeTimers();
   client = createRecordingAnalyticsClient();
   AnalyticsService.setClient(client);
-  clearDiagnostics();
 });
-afterEach(() => {
-  AnalyticsService.reset();
-  jest.useRealTimers();
-  resetRegistry();
-});
+afterEach(() => jest.useRealTimers());
 
 test('"app_opened" is sent once the launch route is shown, without values', async () => {
   await start();
@@ -136,10 +129,7 @@ test('a route other than the launch and the chat sends nothing', () => {
 });
 
 describe('writeAppLog', () => {
-  afterEach(() => {
-    setDiagnosticConsole(false);
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   test('prints on a later microtask, formatted, keeping the order of the lines', async () => {
     jest.useRealTimers();

@@ -27,3 +27,23 @@ describe('search origins from the environment', () => {
     expect(siteAddress(FrequentlyVistedWeb.theNewYorkTimes, origins)).toBe('http://news.test');
   });
 });
+
+describe('the VPN rule and DNS values', () => {
+  it('takes a list from the environment in place of the development one, entry by entry', () => {
+    const { vpnRules } = buildSettings({ ZORBO_VPN_DNS_DEFAULT: ' 9.9.9.9, 1.0.0.1 ,8.8.4.4' });
+    expect(vpnRules.dnsDefault).toEqual(['9.9.9.9', '1.0.0.1', '8.8.4.4']);
+    expect(vpnRules.directKeywords).toEqual(['morvelle', 'example']);
+  });
+
+  it.each([
+    ['too few entries', 'ZORBO_VPN_DNS_SERVERS', 'tls://1.1.1.1:853'],
+    ['an empty entry', 'ZORBO_VPN_DIRECT_KEYWORDS', 'a,'],
+  ])('stops the build naming the variable for %s', (_name, variable, value) => {
+    expect(() => buildSettings({ [variable]: value })).toThrow(variable);
+  });
+
+  it('finds the flag images on the backend’s origin unless set apart', () => {
+    expect(buildSettings({ ZORBO_API_ORIGIN: 'https://api.test' }).imageOrigin).toBe('https://api.test');
+    expect(buildSettings({ ZORBO_IMAGE_ORIGIN: 'https://img.test' }).imageOrigin).toBe('https://img.test');
+  });
+});

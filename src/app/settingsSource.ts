@@ -1,8 +1,9 @@
+import type { VpnRuleSettings } from '@/vpn/vpnRuleConfig';
+
 // The build's settings and their development values. app.config.ts calls buildSettings with the
 // environment at build time and puts the result into `extra`; the values below match the local
 // backend (devserver/), so a development build needs no environment at all. The local backend
 // and the tools read this file outside the bundler, hence the relative import.
-
 import {
   frequentlyVisitedSiteIds,
   publicEngineHosts,
@@ -35,7 +36,12 @@ export interface Settings extends SearchOrigins {
   attributionDevKey: string;
   attributionAppId: string;
   attributionEndpoint: string;
-  helpHost: string;
+  /** Scheme and host of the help pages (support, usage terms, privacy). */
+  helpOrigin: string;
+  /** Scheme and host under which the flag images of the VPN servers are found ("/s/img" is fixed). */
+  imageOrigin: string;
+  /** The values of the VPN's built-in rule and DNS template. */
+  vpnRules: VpnRuleSettings;
   appStoreLink: string;
   playStoreLink: string;
   /** Whether this is a development build (diagnostics on the console, HTTP logging). */
@@ -84,13 +90,52 @@ export function buildSettings(env: Env): Settings {
     attributionDevKey: pick(env, 'ZORBO_ATTRIBUTION_DEV_KEY', 'ZorboDevAttributionKey'),
     attributionAppId: pick(env, 'ZORBO_ATTRIBUTION_APP_ID', 'id0000000000'),
     attributionEndpoint: pick(env, 'ZORBO_ATTRIBUTION_ENDPOINT', `${apiOrigin}/analytics/events`),
-    helpHost: pick(env, 'ZORBO_HELP_HOST', apiOrigin),
+    helpOrigin: pick(env, 'ZORBO_HELP_ORIGIN', apiOrigin),
+    imageOrigin: pick(env, 'ZORBO_IMAGE_ORIGIN', apiOrigin),
+    vpnRules: buildVpnRuleSettings(env),
     appStoreLink: pick(env, 'ZORBO_APP_STORE_LINK', 'https://apps.apple.com/app/id0000000000'),
     playStoreLink: pick(env, 'ZORBO_PLAY_STORE_LINK', 'https://play.google.com/store/apps/details?id=com.morvelle.zorbo'),
     development: pick(env, 'ZORBO_DEVELOPMENT', env.NODE_ENV === 'production' ? 'false' : 'true') === 'true',
     ...buildSearchOrigins(env),
   };
 }
+
+// ===== The VPN's rule and DNS template ===========================================================
+// Each value is a comma-separated list of exactly as many entries as the template has places for.
+// The development values are placeholders in the ranges and names kept for documentation (RFC 5737
+// addresses, the "example" top-level domain): a development build has no VPN engine to use them,
+// and a release build sets its own.
+
+function pickList<T extends readonly string[]>(env: Env, name: string, fallback: T): T {
+  const value = env[name];
+  if (value === undefined || value === '') return fallback;
+  const entries = value.split(',').map((entry) => entry.trim());
+  if (entries.length !== fallback.length || entries.some((entry) => entry === '')) {
+    throw new Error(`${name} needs ${fallback.length} comma-separated entries, got "${value}"`);
+  }
+  return entries as unknown as T;
+}
+
+function buildVpnRuleSettings(env: Env): VpnRuleSettings {
+  return {
+    directKeywords: pickList(env, 'ZORBO_VPN_DIRECT_KEYWORDS', ['morvelle', 'example'] as const),
+    governmentSuffixes: pickList(env, 'ZORBO_VPN_GOVERNMENT_SUFFIXES', ['gov.example', 'gov'] as const),
+    rejectedDomains: pickList(env, 'ZORBO_VPN_REJECTED_DOMAINS', ['download.example', 'download-cdn.example'] as const),
+    dnsDefault: pickList(env, 'ZORBO_VPN_DNS_DEFAULT', ['192.0.2.1', '192.0.2.2', '192.0.2.3'] as const),
+    dnsServers: pickList(env, 'ZORBO_VPN_DNS_SERVERS', [
+      'tls://198.51.100.1:853',
+      'tls://198.51.100.2:853',
+      'tls://198.51.100.3',
+      'tls://198.51.100.4',
+    ] as const),
+    dnsFallback: pickList(env, 'ZORBO_VPN_DNS_FALLBACK', [
+      'https://203.0.113.1/dns-query',
+      'https://dns.example/dns-query',
+      'tls://203.0.113.2:853',
+    ] as const),
+  };
+}
+// ===== end of the VPN's rule and DNS template ====================================================
 
 // ===== Search engine and frequently visited site origins =========================================
 // One variable per origin (ZORBO_ENGINE_GOOGLE_SEARCH_ORIGIN, ZORBO_SITE_AMAZON_ORIGIN, …), or a

@@ -1,5 +1,8 @@
 import type { TabPageParts } from '@/browser/page/TabPageParts';
 import { searchTabPageParts } from '@/browser/search/searchTabPageParts';
+import { showSettingsSheet } from '@/browser/settings/showSettingsSheet';
+import { registeredInstance } from '@/platform/state';
+import { VpnController } from '@/vpn/VpnController';
 
 /**
  * The tab page's parts from every room that builds one, handed to the tab manager when it is
@@ -9,5 +12,8 @@ import { searchTabPageParts } from '@/browser/search/searchTabPageParts';
 export function assembleTabPageParts(): TabPageParts {
   return {
     ...searchTabPageParts,
+    showSettingsSheet,
+    // Every tab page reloads when a server change starts and when it ends.
+    connectingServerId: () => registeredInstance(VpnController)?.connectingServerId,
   };
 }

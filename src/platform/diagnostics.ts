@@ -3,18 +3,35 @@
 // Never pass a secret (signing key, response key, cookie, token) to this module.
 
 const CAPACITY = 200;
+const HIDDEN = '***';
 const ring: string[] = [];
 let consoleOutput = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
+let secretTexts: () => readonly string[] = () => [];
+
+/**
+ * Texts that never reach the ring or the console, wherever they turn up: a backend can echo a key
+ * into a message or an answer that a diagnostic then quotes.
+ */
+export function setDiagnosticSecrets(secrets: () => readonly string[]): void {
+  secretTexts = secrets;
+}
+
+function scrubbed(text: string): string {
+  let out = text;
+  for (const secret of secretTexts()) if (secret !== '' && out.includes(secret)) out = out.split(secret).join(HIDDEN);
+  return out;
+}
 
 export function diagnostic(text: string): void {
-  ring.push(text);
+  const shown = scrubbed(text);
+  ring.push(shown);
   if (ring.length > CAPACITY) ring.splice(0, ring.length - CAPACITY);
-  if (consoleOutput) console.debug(text);
+  if (consoleOutput) console.debug(shown);
 }
 
 /** The platform's developer log (a plain debug print); used by the root app's log writer. */
 export function developerLog(text: string): void {
-  if (consoleOutput) console.log(text);
+  if (consoleOutput) console.log(scrubbed(text));
 }
 
 /** Error text with its stack, as the controllers' diagnostic texts use it. */

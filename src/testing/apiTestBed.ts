@@ -1,20 +1,15 @@
 // Test support: the real local backend on 127.0.0.1 and the app's client set up against it, with
-// the files in a fresh temporary folder and a scripted device.
-import { mkdtempSync, rmSync } from 'node:fs';
+// the files in the test's documents folder and a scripted device.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { ApiClient } from '@/core/api';
-import { openStorageBox, resetStorageBoxes, USER_BOX_NAME } from '@/core/storage';
+import { openStorageBox, USER_BOX_NAME } from '@/core/storage';
 import { createFakeDevice, type FakeDevice, type FakeDeviceOptions, setDevice } from '@/platform/device';
-import { setDiagnosticConsole } from '@/platform/diagnostics';
-import { setFileSystem } from '@/platform/files';
-import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
 
 import { type ApiService, createApiService } from '../../devserver/api';
 import { createResponseCipher } from '../../devserver/api/protocol';
+import { testDocuments } from './resetGlobals';
 import { configureTestSettings, testSettings } from './testSettings';
 
 export interface TestBackend {
@@ -73,25 +68,19 @@ export function resetTestBackend(backend: TestBackend): void {
 export interface ClientBed {
   device: FakeDevice;
   documents: string;
-  /** Removes the temporary documents folder. */
-  dispose(): void;
 }
 
 /**
- * A first start of the app's client: empty documents folder (so no stored user and no cookies),
- * both containers open, a fresh HTTP client pointed at `origin`, no server clock yet.
+ * A first start of the app's client, on the globals that the reset before each test left: empty
+ * documents folder (so no stored user and no cookies), both containers open, a fresh HTTP client
+ * pointed at `origin`, no server clock yet.
  */
 export async function startClient(origin: string, device: Partial<FakeDeviceOptions> = {}): Promise<ClientBed> {
-  setDiagnosticConsole(false);
-  const documents = mkdtempSync(join(tmpdir(), 'zorbo-api-'));
-  setFileSystem(createNodeFileSystem(documents));
-  resetStorageBoxes();
   await openStorageBox();
   await openStorageBox(USER_BOX_NAME);
   const fake = createFakeDevice(device);
   setDevice(fake);
   configureTestSettings({ apiOrigin: origin });
-  ApiClient.resetForTests();
   await ApiClient.setUpHttpClient();
-  return { device: fake, documents, dispose: () => rmSync(documents, { recursive: true, force: true }) };
+  return { device: fake, documents: testDocuments() };
 }

@@ -1,8 +1,5 @@
-// Shared set-up of the tab page's tests: a real storage container in a temporary folder, the
-// storage controller with the tab store, the tab manager, a fake device and recorded analytics.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// Shared set-up of the tab page's tests: a real storage container in the test's documents folder,
+// the storage controller with the tab store, the tab manager, a fake device and recorded analytics.
 
 import type { TabPageParts } from '@/browser/page/TabPageParts';
 import { WebTabController } from '@/browser/page/WebTabController';
@@ -10,12 +7,11 @@ import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { WebTabModel, type WebTabModelValues } from '@/browser/tabs/WebTabModel';
 import { WebTabStorage } from '@/browser/tabs/WebTabStorage';
 import { AnalyticsService, createRecordingAnalyticsClient } from '@/core/analytics';
-import { openStorageBox, resetStorageBoxes, type StorageBox, StorageController } from '@/core/storage';
+import { openStorageBox, type StorageBox, StorageController } from '@/core/storage';
 import { createFakeDevice, type FakeDevice, setDevice } from '@/platform/device';
-import { setDiagnosticConsole } from '@/platform/diagnostics';
-import { setFileSystem } from '@/platform/files';
-import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
-import { putController, resetRegistry } from '@/platform/state';
+import { putController } from '@/platform/state';
+
+import { resetGlobals } from './resetGlobals';
 
 export interface TabPageFixture {
   box: StorageBox;
@@ -24,6 +20,7 @@ export interface TabPageFixture {
   device: FakeDevice;
   /** Resolves once every write started so far has reached the file. */
   flushed(): Promise<void>;
+  /** Lets what the test started settle; the next test's reset clears the rest. */
   dispose(): Promise<void>;
 }
 
@@ -46,11 +43,9 @@ export interface TabPageOptions {
   parts?: Partial<TabPageParts>;
 }
 
+/** A fresh start (every global reset), then the tab page's services; a test may set up again. */
 export async function setUpTabPage(options: TabPageOptions = {}): Promise<TabPageFixture> {
-  setDiagnosticConsole(false);
-  const dir = mkdtempSync(join(tmpdir(), 'zorbo-tab-page-'));
-  setFileSystem(createNodeFileSystem(dir));
-  resetStorageBoxes();
+  await resetGlobals();
   const box = await openStorageBox();
   const storage = new WebTabStorage(box);
   const storageController = putController(new StorageController(box));
@@ -77,10 +72,6 @@ export async function setUpTabPage(options: TabPageOptions = {}): Promise<TabPag
     async dispose() {
       // Let the frame callbacks of the controllers' ready hooks run before the test ends.
       await new Promise((resolve) => setTimeout(resolve, 0));
-      resetRegistry();
-      setDevice(null);
-      AnalyticsService.reset();
-      rmSync(dir, { recursive: true, force: true });
     },
   };
 }

@@ -1,7 +1,7 @@
 import { apiSettingsOf } from '@/app/handSettingsDown';
 import { buildSettings, type Settings } from '@/app/settingsSource';
 import { configureSearchOrigins } from '@/browser/search/searchOrigins';
-import { type ApiSettings, configureApi } from '@/core/api';
+import { type ApiSettings, configureApi } from '@/core/api/apiSettings';
 
 /** The development settings, which the local backend (devserver/) shares. */
 export const testSettings: Readonly<Settings> = buildSettings({});

@@ -12,7 +12,7 @@ function renderView(controller: ItemsController, options: Parameters<typeof buil
   return render(buildStateView(controller, (items) => <Text>{items.join(',')}</Text>, options));
 }
 
-beforeAll(() => {
+beforeEach(() => {
   setTranslations({
     zh: { 'Whoops! it semms like something went wrong': '出错了', retry: '重试', 'There is nothing to show': '不该出现' },
   });
@@ -21,10 +21,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   setLocale({ languageCode: 'zh', countryCode: 'CN' });
 });
-afterEach(() => {
-  setLocale(null);
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 test('shows a spinner while loading, then the content once loaded', () => {
   const controller = new ItemsController();

@@ -1,15 +1,12 @@
 import { Dimensions, type ScaledSize } from 'react-native';
 
-import { pageMargin, resetPageMargin, scaleInt, scaleIntWhole, scaleSize } from './scaleSize';
+import { pageMargin, scaleInt, scaleIntWhole, scaleSize } from './scaleSize';
 
 function windowOf(width: number, height: number): void {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 } as ScaledSize);
 }
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  resetPageMargin();
-});
+afterEach(() => jest.restoreAllMocks());
 
 test.each([
   ['375 gives the width truncated', 393.7, 852, 375, 393],

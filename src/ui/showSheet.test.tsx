@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { setDiagnosticConsole } from '@/platform/diagnostics';
 import { AppNavigator, type AppRoute, back, currentRouteName, navigateTo } from '@/platform/navigation';
 import { OverlayHost } from '@/platform/overlay';
-import { Controller, findController, isRegistered, resetRegistry } from '@/platform/state';
+import { Controller, findController, isRegistered } from '@/platform/state';
 
 import { DoneButton } from './DoneButton';
 import { SheetHost, useSheetContext } from './SheetHost';
@@ -45,12 +44,8 @@ function CloseWith({ result }: { result: unknown }): ReactNode {
   );
 }
 
-beforeAll(() => setDiagnosticConsole(false));
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  resetRegistry();
-});
+afterEach(() => jest.useRealTimers());
 
 function Page(): ReactNode {
   return (

@@ -6,6 +6,7 @@
 //                 (or a function giving it), or a hand-written .json source
 //   .svg          an SVG source copied as it is
 // Sources live under tools/assets/sources/.
+import { chromeAssetEntries } from './chromeAssets.mjs';
 import { searchAssetEntries } from './searchAssets.mjs';
 
 export const assetTable = [
@@ -15,6 +16,13 @@ export const assetTable = [
   { output: 'assets/favicon.png', source: 'icon.svg', width: 48 },
   // The search engines, the new-tab page and the search candidates (drawn in searchAssets.mjs).
   ...searchAssetEntries,
+  // The address bar, bottom bars, page menu and tab windows (drawn in chromeAssets.mjs).
+  ...chromeAssetEntries,
+  // The onboarding guide's scene and its button's background (drawn in sources/guide/).
+  { output: 'assets/lottie/guide/guide.json', source: 'guide/guide.mjs' },
+  { output: 'assets/lottie/guide/guide_button.json', source: 'guide/guide_button.mjs' },
+  // The server sheet's row for browsing without the VPN.
+  { output: 'assets/images/vpn/vpn_no.png', source: 'vpn/vpn_no.svg', width: 60 },
 ];
 
 // Folders whose files the code names by path; src/ui/assets.ts lists every file in them.

@@ -2,7 +2,7 @@ import { AppService } from '@/app/AppService';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { StorageController } from '@/core/storage';
 import { describeError, diagnostic } from '@/platform/diagnostics';
-import { type Binding, replaceAll, UnknownRouteError } from '@/platform/navigation';
+import { type Binding, replaceAll } from '@/platform/navigation';
 import { Controller, putController } from '@/platform/state';
 
 export class LaunchController extends Controller {
@@ -34,11 +34,8 @@ export async function routeAfterLaunch(): Promise<void> {
     await TabManagerController.to.openCurrentTabPage();
     return;
   }
-  // The promise settles when the guide closes; nobody waits for that. A build without the guide
-  // keeps the launch page.
-  replaceAll('/guide').catch((error: unknown) => {
-    if (!(error instanceof UnknownRouteError)) diagnostic('routeAfterLaunch error: ' + describeError(error).text);
-  });
+  // The promise settles when the guide closes; nobody waits for that.
+  replaceAll('/guide').catch((error: unknown) => diagnostic('routeAfterLaunch error: ' + describeError(error).text));
 }
 
 export const LaunchBinding: Binding = {

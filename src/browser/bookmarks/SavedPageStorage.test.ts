@@ -1,38 +1,28 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { WebTabStorage } from '@/browser/tabs/WebTabStorage';
 import { openStorageBox, resetStorageBoxes, type StorageBox, StorageFlushError, StorageKeys } from '@/core/storage';
-import { recentDiagnostics, setDiagnosticConsole } from '@/platform/diagnostics';
+import { recentDiagnostics } from '@/platform/diagnostics';
 import { setFileSystem } from '@/platform/files';
 import { createNodeFileSystem, nodeFileOps } from '@/platform/files/NodeFileSystem';
+import { testDocuments } from '@/testing/resetGlobals';
 
 import { FaviconRecord } from './FaviconRecord';
 import { WebPageModel } from './WebPageModel';
 
-let dir: string;
 let failWrites: boolean;
 let box: StorageBox;
 let storage: WebTabStorage;
 
-beforeAll(() => setDiagnosticConsole(false));
-
 beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'zorbo-pages-'));
   failWrites = false;
   const ops = {
     ...nodeFileOps,
     writeFileDurable: (file: string, text: string) =>
       failWrites ? Promise.reject(new Error('disk full')) : nodeFileOps.writeFileDurable(file, text),
   };
-  setFileSystem(createNodeFileSystem(dir, { ops }));
-  resetStorageBoxes();
+  setFileSystem(createNodeFileSystem(testDocuments(), { ops }));
   box = await openStorageBox();
   storage = new WebTabStorage(box);
 });
-
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 const T = 1_767_000_000_000;
 const page = (url: string, timestamp: number, title = url): WebPageModel => new WebPageModel({ url, title, timestamp });

@@ -308,6 +308,18 @@ describe('history visits', () => {
     expect(entry.favicon).toEqual(withIcon ? new FaviconRecord(icon) : undefined);
   });
 
+  test.each([
+    ['the blocked page', 'about:blank#blocked'],
+    ['an address with user and password', 'https://user:secret@site.test/'],
+    ['an address with a user name', 'http://user@site.test/'],
+  ])('%s is never recorded as a visit', async (_name, url) => {
+    const controller = tabWith();
+    const fake = await ready(controller, createFakeWebViewController({ title: 'Site', icons: [icon] }));
+    controller.webViewLogic.onPageUrlWithHistory(fake, webUri(url), false);
+    await settle();
+    expect(fixture.storage.loadHistory()).toEqual([]);
+  });
+
   test('the kept icon is one the view reported, preferring one with a size', async () => {
     const controller = tabWith();
     await ready(controller, createFakeWebViewController({ icons: [{ url: 'https://s/favicon.ico' }, icon] }));

@@ -17,6 +17,7 @@ import type {
   WindowRequest,
 } from '@/platform/webview';
 import { webUri } from '@/platform/webview';
+import { BLOCKED_PAGE_URL, parseWebAddress } from '@/platform/webview/webAddress';
 
 import { askPagePermission } from './askPagePermission';
 import { FocusNode } from './FocusNode';
@@ -244,6 +245,9 @@ export class WebViewLogic {
 
   async recordHistoryVisit(url: string): Promise<void> {
     if (this.owner.tabModel.value.isIncognitoNode) return;
+    // The blocked page is no visit; an address with a user name or password would keep a secret
+    // in the history list for anyone to read.
+    if (url === BLOCKED_PAGE_URL || parseWebAddress(url)?.hasCredentials) return;
     let favicon: FaviconRecord | undefined;
     let title: string | null = null;
     try {

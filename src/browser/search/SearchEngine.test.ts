@@ -75,6 +75,8 @@ describe('SearchEngine JSON', () => {
     ['a null', { ...complete, searchUrl: null }],
     ['a list', [complete]],
     ['a text instead of a map', 'Google'],
+    ['a "javascript:" search prefix', { ...complete, searchUrl: 'javascript:alert(document.cookie)//' }],
+    ['a search prefix that is no address', { ...complete, searchUrl: 'search?q=' }],
   ])('gives no record for %s', (_, stored) => {
     expect(SearchEngine.fromJson(stored)).toBeUndefined();
   });

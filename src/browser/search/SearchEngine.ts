@@ -1,3 +1,5 @@
+import { parseWebAddress } from '@/platform/webview/webAddress';
+
 import { type SearchEngineId, type SearchEngineOrigins, searchOrigins } from './searchOrigins';
 
 export interface SearchEngineJson {
@@ -40,13 +42,16 @@ export class SearchEngine {
   }
 
   /**
-   * The record a stored map describes, or undefined when the map lacks one of the four texts or
-   * holds a non-text under one of them: a half-filled engine could not build a search address.
+   * The record a stored map describes, or undefined when the map lacks one of the four texts, holds
+   * a non-text under one of them, or has a search prefix that is no http or https address: a
+   * half-filled engine could not build a search address, and a "javascript:" one would run script.
    */
   static fromJson(map: unknown): SearchEngine | undefined {
     if (typeof map !== 'object' || map === null || Array.isArray(map)) return undefined;
     const values = map as Record<string, unknown>;
     if (!jsonKeys.every((key) => typeof values[key] === 'string')) return undefined;
+    // Every search loads this prefix on the app's own account: it must be a web address.
+    if (parseWebAddress(values.searchUrl as string) === undefined) return undefined;
     return new SearchEngine(values as unknown as SearchEngineJson);
   }
 

@@ -1,18 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { AnalyticsService, createRecordingAnalyticsClient, type RecordingAnalyticsClient } from '@/core/analytics';
 import { openStorageBox, resetStorageBoxes, type StorageBox, StorageController, StorageKeys } from '@/core/storage';
-import { recentDiagnostics, setDiagnosticConsole } from '@/platform/diagnostics';
-import { setFileSystem } from '@/platform/files';
-import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
-import { putController, resetRegistry } from '@/platform/state';
+import { recentDiagnostics } from '@/platform/diagnostics';
+import { putController } from '@/platform/state';
 
 import { SearchEngine } from './SearchEngine';
 import { currentSearchEngine, SearchEngineStorage } from './SearchEngineStorage';
 
-let dir: string;
 let box: StorageBox;
 let analytics: RecordingAnalyticsClient;
 
@@ -25,19 +18,9 @@ async function restart(): Promise<StorageBox> {
 }
 
 beforeEach(async () => {
-  setDiagnosticConsole(false);
-  dir = mkdtempSync(join(tmpdir(), 'zorbo-engine-'));
-  setFileSystem(createNodeFileSystem(dir));
-  resetStorageBoxes();
   box = await openStorageBox();
   analytics = createRecordingAnalyticsClient();
   AnalyticsService.setClient(analytics);
-});
-
-afterEach(() => {
-  resetRegistry();
-  AnalyticsService.reset();
-  rmSync(dir, { recursive: true, force: true });
 });
 
 describe('SearchEngineStorage', () => {

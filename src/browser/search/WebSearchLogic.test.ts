@@ -113,8 +113,8 @@ describe('submitSearch', () => {
     logic.submitSearch('two words');
     expect(view(controller)).toEqual({ current: webview, previous: searching, searchBegun: false });
     await settle();
-    expect(loaded(fake)).toEqual(['https://www.google.com/search?q=two words']);
-    expect(controller.webViewLogic.addressController.text).toBe('https://www.google.com/search?q=two words');
+    expect(loaded(fake)).toEqual(['https://www.google.com/search?q=two%20words']);
+    expect(controller.webViewLogic.addressController.text).toBe('https://www.google.com/search?q=two%20words');
     expect(analyticsEvents()).toContainEqual({ name: 'app_search', values: { keyword: 'two words' } });
   });
 

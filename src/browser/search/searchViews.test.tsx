@@ -195,7 +195,7 @@ describe('the search candidates', () => {
     fireEvent(screen.getByTestId('search.addressField'), 'submitEditing', { nativeEvent: { text: 'two words' } });
     await settle();
     expect(controller.pageState.currentView).toBe(webview);
-    expect(webViewAddress(controller)).toBe('https://www.google.com/search?q=two words');
+    expect(webViewAddress(controller)).toBe('https://www.google.com/search?q=two%20words');
     expect(events()).toContainEqual({ name: 'app_search', values: { keyword: 'two words' } });
   });
 

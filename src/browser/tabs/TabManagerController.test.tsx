@@ -1,16 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { act, render, screen } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { AnalyticsService, createRecordingAnalyticsClient, type RecordingAnalyticsClient } from '@/core/analytics';
-import { openStorageBox, resetStorageBoxes, type StorageBox, storageIdle, StorageKeys } from '@/core/storage';
-import { setDiagnosticConsole } from '@/platform/diagnostics';
-import { setFileSystem } from '@/platform/files';
-import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
+import { openStorageBox, resetStorageBoxes, type StorageBox, StorageKeys } from '@/core/storage';
 import { AppNavigator, currentRouteName } from '@/platform/navigation';
 import { Controller, deleteController, findController, isRegistered, putController, resetRegistry, Rx } from '@/platform/state';
 import { inertTabPageParts } from '@/testing/tabPageFixture';
@@ -48,7 +41,6 @@ function FakeTabPage({ uuid }: { uuid: string }): ReactNode {
   return <Text>tab {uuid}</Text>;
 }
 
-let dir: string;
 let box: StorageBox;
 let storage: WebTabStorage;
 let homepage: string | undefined;
@@ -99,23 +91,11 @@ const uuidsOf = (manager: TabManagerController, kind: WebWindowTabType): string[
   (manager.tabLists.get(kind) ?? []).map((entry) => entry.model.uuid);
 const storedUuids = (key: string): string[] => (box.read<{ uuid: string }[]>(key) ?? []).map((json) => json.uuid);
 
-beforeAll(() => setDiagnosticConsole(false));
-
 beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'zorbo-manager-'));
-  setFileSystem(createNodeFileSystem(dir));
   await openContainer();
   homepage = HOME;
   analytics = createRecordingAnalyticsClient();
   AnalyticsService.setClient(analytics);
-});
-
-afterEach(async () => {
-  resetRegistry();
-  AnalyticsService.reset();
-  // The persistence worker's writes are not awaited by the code under test.
-  await storageIdle();
-  rmSync(dir, { recursive: true, force: true });
 });
 
 describe('loadTabs', () => {

@@ -160,8 +160,10 @@ describe('WebTabModel', () => {
     const json = JSON.parse(JSON.stringify(model.toJson())) as Record<string, unknown>;
     expect(json.screenshot).toEqual([0, 127, 255]);
     const read = WebTabModel.fromJson(json);
-    expect(read.screenshot).toEqual(new Uint8Array([0, 127, 255]));
-    expect(read.toJson()).toEqual(model.toJson());
+    // Field by field against the source: a reader that drops a field would also drop it from toJson.
+    const fields = Object.keys(model).filter((field) => field !== 'creationTime') as (keyof WebTabModel)[];
+    expect(fields).toHaveLength(15);
+    for (const field of fields) expect([field, read[field]]).toEqual([field, model[field]]);
   });
 
   it.each([
@@ -179,6 +181,16 @@ describe('WebTabModel', () => {
     ['"favicon": null gives no favicon', { favicon: null }, (m: WebTabModel) => expect(m.favicon).toBeUndefined()],
     ['a wrongly typed flag takes its default', { isQuenlark: 'yes' }, (m: WebTabModel) => expect(m.isQuenlark).toBe(true)],
     ['a text "windowId" reads as absent', { windowId: '3' }, (m: WebTabModel) => expect(m.windowId).toBeUndefined()],
+    [
+      'addresses the tab would load that are no web pages read as absent',
+      { initialURL: 'javascript:alert(localStorage.length)', latestUrl: 'data:text/html,<script>1</script>' },
+      (m: WebTabModel) => expect([m.initialURL, m.latestUrl]).toEqual([undefined, undefined]),
+    ],
+    [
+      'web pages and the blank page stay',
+      { initialURL: 'about:blank', latestUrl: 'http://site.test/a?b#c' },
+      (m: WebTabModel) => expect([m.initialURL, m.latestUrl]).toEqual(['about:blank', 'http://site.test/a?b#c']),
+    ],
   ])('%s', (_name, change, check) => {
     const json: Record<string, unknown> = { ...new WebTabModel(base).toJson(), ...change };
     check(WebTabModel.fromJson(json));

@@ -1,5 +1,7 @@
 import { type FaviconJson, FaviconRecord, integerOrUndefined, isMap } from '@/browser/bookmarks/FaviconRecord';
+import { diagnostic } from '@/platform/diagnostics';
 import { randomUuid } from '@/platform/randomUuid';
+import { isAppLoadableUrl } from '@/platform/webview/webAddress';
 
 import { WebViewSettings, type WebViewSettingsMap } from './WebViewSettings';
 
@@ -136,7 +138,7 @@ export class WebTabModel {
   static fromJson(json: Record<string, unknown>, fallback: { tabIndex?: number; isIncognitoNode?: boolean } = {}): WebTabModel {
     const isIncognitoNode = flag(json.isIncognitoNode) ?? fallback.isIncognitoNode ?? false;
     return new WebTabModel({
-      uuid: typeof json.uuid === 'string' && json.uuid !== '' ? json.uuid : undefined,
+      uuid: storedUuidOf(json),
       tabIndex: integerOrUndefined(json.tabIndex) ?? fallback.tabIndex ?? 0,
       title: text(json.title),
       progress: typeof json.progress === 'number' && Number.isFinite(json.progress) ? json.progress : undefined,
@@ -147,12 +149,29 @@ export class WebTabModel {
       windowId: integerOrUndefined(json.windowId),
       screenshot: screenshotBytes(json.screenshot),
       settings: isMap(json.settings) ? WebViewSettings.fromMap(json.settings) : undefined,
-      initialURL: text(json.initialURL),
-      latestUrl: text(json.latestUrl),
+      initialURL: loadableAddress(json.initialURL, 'initialURL'),
+      latestUrl: loadableAddress(json.latestUrl, 'latestUrl'),
       favicon: FaviconRecord.fromJson(json.favicon),
       changeOriginFromWebViewBottomBarHomeButton: flag(json.changeOriginFromWebViewBottomBarHomeButton),
     });
   }
+}
+
+/** The uuid a stored tab object carries; undefined when it has none that can name a tab. */
+export function storedUuidOf(json: Record<string, unknown>): string | undefined {
+  return typeof json.uuid === 'string' && json.uuid !== '' ? json.uuid : undefined;
+}
+
+/**
+ * A stored address the tab will load itself at its next start: only an http, https or blank page
+ * address. Anything else ("javascript:", "data:") would run in the app's origin in the web build;
+ * it reads as absent, so the tab starts as it would without it.
+ */
+function loadableAddress(value: unknown, key: string): string | undefined {
+  const address = text(value);
+  if (address === undefined || address === '' || isAppLoadableUrl(address)) return address;
+  diagnostic(`tab record: "${key}" is no address the app loads; dropped`);
+  return undefined;
 }
 
 function text(value: unknown): string | undefined {

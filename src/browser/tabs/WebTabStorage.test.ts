@@ -1,31 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { openStorageBox, resetStorageBoxes, type StorageBox, StorageController, StorageKeys } from '@/core/storage';
-import { setFileSystem } from '@/platform/files';
-import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
-import { resetRegistry } from '@/platform/state';
 
 import { WebTabModel } from './WebTabModel';
 import { WebTabStorage } from './WebTabStorage';
 import { WebWindowTabType } from './WebWindowTabType';
 
-let dir: string;
 let box: StorageBox;
 let storage: WebTabStorage;
 
 beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'zorbo-tabs-'));
-  setFileSystem(createNodeFileSystem(dir));
-  resetStorageBoxes();
   box = await openStorageBox();
   storage = new WebTabStorage(box);
-});
-
-afterEach(() => {
-  resetRegistry();
-  rmSync(dir, { recursive: true, force: true });
 });
 
 const tab = (values: Partial<ConstructorParameters<typeof WebTabModel>[0]> = {}): WebTabModel =>
@@ -109,6 +93,37 @@ describe('WebTabStorage, tab part', () => {
     await box.write(StorageKeys.incognitoWebTabModel, [42, null, json, 'text']);
     const read = storage.loadWebTabs(WebWindowTabType.incognito);
     expect(read.map((m) => [m.uuid, m.isIncognitoNode, m.tabIndex])).toEqual([['kept', true, 2]]);
+  });
+
+  it('keeps the first of two records with one uuid, in a list and across both, and writes the repair back', async () => {
+    const normal = [tab({ uuid: 'a', title: 'first' }), tab({ uuid: 'a', title: 'second' }), tab({ uuid: 'i' })];
+    await box.write(
+      StorageKeys.normalWebTabModel,
+      normal.map((m) => m.toJson()),
+    );
+    await box.write(StorageKeys.incognitoWebTabModel, [tab({ uuid: 'i', isIncognitoNode: true }).toJson()]);
+    const { incognito, tabs } = storage.loadAllWebTabs();
+    expect(incognito.map((m) => m.uuid)).toEqual(['i']);
+    expect(tabs.map((m) => [m.uuid, m.title])).toEqual([['a', 'first']]);
+    await box.idle();
+    expect(box.read<{ uuid: string }[]>(StorageKeys.normalWebTabModel)!.map((m) => m.uuid)).toEqual(['a']);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['a number', 42],
+    ['empty', ''],
+  ])('gives a record whose uuid is %s one new uuid, written back at once', async (_name, uuid) => {
+    const json = { ...tab({ uuid: 'x' }).toJson(), uuid } as Record<string, unknown>;
+    if (uuid === undefined) delete json.uuid;
+    await box.write(StorageKeys.normalWebTabModel, [json, tab({ uuid: 'kept' }).toJson()]);
+    const [repaired] = storage.loadWebTabs(WebWindowTabType.tabs);
+    expect(typeof repaired.uuid).toBe('string');
+    await box.idle();
+    resetStorageBoxes();
+    const again = new WebTabStorage(await openStorageBox()).loadWebTabs(WebWindowTabType.tabs);
+    expect(again.map((m) => m.uuid)).toEqual([repaired.uuid, 'kept']);
   });
 
   it('joins both kinds ordered by creation time, incognito first on a tie', async () => {

@@ -3,7 +3,7 @@ import { SavedPageStorage } from '@/browser/bookmarks/SavedPageStorage';
 import { reuseStoredForms, sameJsonText, type StorageBox, type StorageController, StorageKeys } from '@/core/storage';
 import { describeError, diagnostic } from '@/platform/diagnostics';
 
-import { WebTabModel, type WebTabModelJson } from './WebTabModel';
+import { storedUuidOf, WebTabModel, type WebTabModelJson } from './WebTabModel';
 import { WebWindowTabType, webWindowTabTypeAt, webWindowTabTypeIndex } from './WebWindowTabType';
 
 declare module '@/core/storage' {
@@ -47,27 +47,54 @@ export class WebTabStorage extends SavedPageStorage {
   }
 
   loadWebTabs(kind: WebWindowTabType): WebTabModel[] {
-    const stored = this.box.read<unknown>(listKeys[kind]);
-    if (!Array.isArray(stored)) return [];
-    const isIncognitoNode = kind === WebWindowTabType.incognito;
-    const models: WebTabModel[] = [];
-    stored.forEach((element: unknown, position) => {
-      // Only damaged storage holds a non-object here; it cannot become a tab.
-      if (!isMap(element)) {
-        diagnostic(`${listKeys[kind]}: unreadable tab record at ${position} skipped`);
-        return;
-      }
-      models.push(WebTabModel.fromJson(element, { tabIndex: position, isIncognitoNode }));
-    });
-    return models;
+    return this.readWebTabs(kind, new Set());
   }
 
+  /** Both kinds; a uuid stored in both lists stays with its incognito tab, which is read first. */
   loadAllWebTabs(): AllWebTabs {
-    const incognito = this.loadWebTabs(WebWindowTabType.incognito);
-    const tabs = this.loadWebTabs(WebWindowTabType.tabs);
+    const seen = new Set<string>();
+    const incognito = this.readWebTabs(WebWindowTabType.incognito, seen);
+    const tabs = this.readWebTabs(WebWindowTabType.tabs, seen);
     // A stable sort: records read in the same millisecond keep their joined order.
     const all = [...incognito, ...tabs].sort((a, b) => a.creationTime - b.creationTime);
     return { incognito, tabs, all };
+  }
+
+  /**
+   * A uuid names a tab's page route and its controller, so it must be unique and must not change
+   * between starts. Damaged storage can break both: a second record with a uuid already read
+   * (`seen`) is dropped, and a record without a text uuid gets a new one. Either repair is written
+   * back at once, so that the next start reads the same tabs under the same uuids.
+   */
+  private readWebTabs(kind: WebWindowTabType, seen: Set<string>): WebTabModel[] {
+    const key = listKeys[kind];
+    const stored = this.box.read<unknown>(key);
+    if (!Array.isArray(stored)) return [];
+    const isIncognitoNode = kind === WebWindowTabType.incognito;
+    const models: WebTabModel[] = [];
+    let repaired = false;
+    stored.forEach((element: unknown, position) => {
+      // Only damaged storage holds a non-object here; it cannot become a tab.
+      if (!isMap(element)) {
+        diagnostic(`${key}: unreadable tab record at ${position} skipped`);
+        return;
+      }
+      const uuid = storedUuidOf(element);
+      if (uuid !== undefined && seen.has(uuid)) {
+        diagnostic(`${key}: tab record at ${position} repeats uuid ${uuid}; dropped`);
+        repaired = true;
+        return;
+      }
+      const model = WebTabModel.fromJson(element, { tabIndex: position, isIncognitoNode });
+      if (uuid === undefined) {
+        diagnostic(`${key}: tab record at ${position} has no uuid; given ${model.uuid}`);
+        repaired = true;
+      }
+      seen.add(model.uuid);
+      models.push(model);
+    });
+    if (repaired) void this.saveWebTabs(kind, models);
+    return models;
   }
 
   /**

@@ -7,21 +7,13 @@ import {
   startAttribution,
 } from '@/core/analytics';
 import { createFakeDevice, type PlatformKind, setDevice } from '@/platform/device';
-import { setDiagnosticConsole } from '@/platform/diagnostics';
-
-import { startTestSink, waitUntil } from './testSink';
+import { startTestSink, waitUntil } from '@/testing/testSink';
 
 const config = {
   developerKey: 'ZorboDevAttributionKey',
   appStoreId: 'id0000000000',
   endpoint: 'http://127.0.0.1:9/analytics/events',
 };
-
-beforeAll(() => setDiagnosticConsole(false));
-afterEach(() => {
-  AnalyticsService.reset();
-  setDevice(null);
-});
 
 function onPlatform(platform: PlatformKind): void {
   setDevice(createFakeDevice({ platform }));

@@ -1,7 +1,5 @@
 import { AttributionClient, AttributionStartError, type AttributionStartOptions } from '@/core/analytics';
-import { setDiagnosticConsole } from '@/platform/diagnostics';
-
-import { deadPort, startTestSink, type TestSink, waitUntil } from './testSink';
+import { deadPort, startTestSink, type TestSink, waitUntil } from '@/testing/testSink';
 
 const options: AttributionStartOptions = {
   developerKey: 'ZorboDevAttributionKey',
@@ -25,7 +23,6 @@ function client(config: Partial<ConstructorParameters<typeof AttributionClient>[
 const eventsAtSink = () =>
   sink.requests.filter((r) => r.path === '/analytics/events').flatMap((r) => r.body.events as { name: string }[]);
 
-beforeAll(() => setDiagnosticConsole(false));
 beforeEach(async () => {
   sink = await startTestSink();
 });

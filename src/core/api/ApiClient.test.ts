@@ -19,10 +19,7 @@ beforeAll(async () => {
   backend = await startTestBackend();
 });
 
-afterAll(async () => {
-  await backend.close();
-  AnalyticsService.setClient(null);
-});
+afterAll(() => backend.close());
 
 beforeEach(async () => {
   resetTestBackend(backend);
@@ -31,10 +28,7 @@ beforeEach(async () => {
   AnalyticsService.setClient(analytics);
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  bed.dispose();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const log = (cmd?: string) => backend.api.state.requests(cmd);
 const commands = () => log().map((entry) => entry.cmd);
@@ -140,6 +134,21 @@ describe('login and server clock', () => {
     backend.api.state.clearLog();
     await sendCommand(ApiCommands.getList);
     expect(commands()).toEqual([ApiCommands.getList]);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['without "userId"', { thirdType: 'VISITOR', isLogin: true }],
+    ['with a "userId" that is no number', { userId: '12a', thirdType: 'VISITOR' }],
+    ['with a field of the wrong type', { userId: 7, thirdType: 'VISITOR', isVip: 1 }],
+  ])('a stored user record %s counts as no user: a new login overwrites it', async (_name, record) => {
+    await UserStorage.userBox.write(StorageKeys.userInfo, record);
+    await expect(sendCommand(ApiCommands.getList)).resolves.toMatchObject({ data: expect.any(Array) });
+    expect(log(ApiCommands.login)).toHaveLength(1);
+    const user = readUserInfo();
+    expect(user?.thirdType).toBe('VISITOR');
+    expect(log(ApiCommands.getList)[0].fields.ownerUserId).toBe(String(user?.userId));
+    await sendCommand(ApiCommands.getList);
+    expect(log(ApiCommands.login)).toHaveLength(1);
   });
 
   test('a failed login is not kept: the next command logs in again', async () => {

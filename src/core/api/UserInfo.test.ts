@@ -1,10 +1,6 @@
-import { setDiagnosticConsole } from '@/platform/diagnostics';
-
 import { UserIdMissingError } from './ApiError';
 import { ServerTimestamp } from './ServerTimestamp';
 import { UserInfo } from './UserInfo';
-
-beforeAll(() => setDiagnosticConsole(false));
 
 const minimal = { userId: 7, thirdType: 'VISITOR' };
 

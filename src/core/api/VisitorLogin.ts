@@ -1,6 +1,7 @@
 import { AnalyticsEvents, logEvent } from '@/core/analytics';
 import { StorageKeys, UserStorage } from '@/core/storage';
 import { getDevice } from '@/platform/device';
+import { diagnostic } from '@/platform/diagnostics';
 
 import { addRequestFields } from './addRequestFields';
 import { postExpectingData } from './ApiClient';
@@ -17,16 +18,25 @@ export async function deviceIdentifier(): Promise<string | null> {
   return typeof id === 'string' && id !== '' ? id : null;
 }
 
-/** The stored user; null when the key holds no map; UserIdMissingError for a map without a usable id. */
+/**
+ * The stored user, or null when there is none that can be read. A damaged record (no usable
+ * "userId", a field of the wrong type) counts as no user: the next command logs in again and
+ * overwrites it, where failing would cut every later command off for good.
+ */
 export function readUserInfo(): UserInfo | null {
   const stored = UserStorage.userBox.read<unknown>(StorageKeys.userInfo);
   if (!isJsonMap(stored)) return null;
-  return UserInfo.fromJson(stored);
+  try {
+    return UserInfo.fromJson(stored);
+  } catch (error) {
+    diagnostic(`${StorageKeys.userInfo}: unreadable user record, logging in again: ${String(error)}`);
+    return null;
+  }
 }
 
-/** Whether a user record (a map) is stored at all. */
+/** Whether a user record that can be read is stored. */
 export function hasStoredUser(): boolean {
-  return isJsonMap(UserStorage.userBox.read<unknown>(StorageKeys.userInfo));
+  return readUserInfo() !== null;
 }
 
 /** Writes the user under "user_info_key" and waits for the container's flush. */

@@ -1,3 +1,5 @@
+import { setDiagnosticSecrets } from '@/platform/diagnostics';
+
 /** The build settings the backend client works with; the app hands them over at start-up. */
 export interface ApiSettings {
   /** Scheme and host of the backend; the path "/s/api" is fixed. */
@@ -22,6 +24,8 @@ let configured: ApiSettings | undefined;
 /** Sets the backend client's settings; call before `ApiClient.setUpHttpClient`. */
 export function configureApi(settings: ApiSettings): void {
   configured = settings;
+  // Both keys stay out of every diagnostic, also where a decrypted answer is quoted.
+  setDiagnosticSecrets(() => [settings.signingKey, settings.responseKey]);
 }
 
 /** The settings handed over at start-up. */

@@ -1,8 +1,8 @@
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 
-import { seededRandom } from '@/core/storage/testing/crashScenario';
-import { clearDiagnostics, recentDiagnostics, setDiagnosticConsole } from '@/platform/diagnostics';
+import { clearDiagnostics, diagnostic, recentDiagnostics } from '@/platform/diagnostics';
 import { HttpClient, type HttpRequest, HttpRequestError, type HttpResponse } from '@/platform/http';
+import { seededRandom } from '@/testing/crashScenario';
 import { testSettings } from '@/testing/testSettings';
 
 import { parseEnvelope } from './ApiEnvelope';
@@ -78,8 +78,6 @@ function passed(outcome: Outcome): HttpResponse {
   if (!('passed' in outcome)) throw new Error(`expected a pass, got ${String(outcome.rejected.inner)}`);
   return outcome.passed;
 }
-
-beforeAll(() => setDiagnosticConsole(false));
 
 describe('decryptResponse', () => {
   test('a streamed response passes untouched, even when its body is not Base64', () => {
@@ -160,6 +158,33 @@ describe('decryptResponse', () => {
     expect(lines[0]).not.toContain('tok-SECRET');
     expect(lines[1]).toContain('"userId":1');
     expect(lines[1]).not.toContain('visitor-0f3a');
+  });
+
+  test('a key text that the backend echoes reaches no diagnostic, whatever carries it', async () => {
+    clearDiagnostics();
+    const { signingKey, responseKey } = testSettings;
+    const bodies = [
+      encryptJson({ err: 'ok', res: { datas: { echo: signingKey, note: `${responseKey}!` } } }),
+      encryptJson({ err: 'err.other', errUserMsg: `bad key ${signingKey}` }),
+      encrypt(`{"err":"ok","res":"${responseKey}" broken`),
+    ];
+    const client = new HttpClient({ baseUrl: 'http://backend.test/s/api', contentType: 'application/x-www-form-urlencoded' });
+    client.interceptors.push(decryptResponseInterceptor);
+    const original = globalThis.fetch;
+    try {
+      for (const body of bodies) {
+        globalThis.fetch = (() => Promise.resolve(new Response(body, { status: 200 }))) as typeof fetch;
+        const outcome = await client.post('', { queryParameters: { cmd: 'NodeApp.getList' } }).catch((e: unknown) => e);
+        // As the callers form their texts of a failure.
+        if (outcome instanceof HttpRequestError)
+          diagnostic(`NodeApp.getList error: ${String(outcome)}, ${String(outcome.inner)}`);
+      }
+    } finally {
+      globalThis.fetch = original;
+    }
+    const all = recentDiagnostics().join('\n');
+    expect(all).toContain('Endpoint: NodeApp.getList');
+    for (const key of [signingKey, responseKey]) expect(all).not.toContain(key);
   });
 });
 
@@ -248,8 +273,22 @@ function mutateBase64(text: string): string {
   }
 }
 
+/**
+ * One character of a valid body replaced by one outside the alphabet, the length kept. The result
+ * is a long text, so that a decoder that let the character through would often still decrypt and
+ * parse the body: only the alphabet check refuses it.
+ */
+function foreignCharacterBody(): string {
+  const chars = encryptJson({ err: 'ok', res: 'r'.repeat(40 + int(80)) }).split('');
+  // Before the last two blocks, where a changed byte leaves the padding whole.
+  chars[int(chars.length - 44)] = pick(['-', '_', ' ', '\n', '*', '.', '\u0000', 'é', '€', '\u0141']);
+  return chars.join('');
+}
+
 function hostileBody(): unknown {
-  switch (int(9)) {
+  switch (int(10)) {
+    case 8:
+      return foreignCharacterBody();
     case 0:
       return bytes(int(80)).toString('latin1');
     case 1:

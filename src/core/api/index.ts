@@ -6,8 +6,9 @@ export { ApiNotConfiguredError, type ApiSettings, configureApi } from './apiSett
 export { decryptResponse, decryptResponseInterceptor } from './decryptResponse';
 export { epochSeconds } from './epochSeconds';
 export { hexDigest } from './hexDigest';
-export { isJsonMap } from './jsonValues';
+export { isJsonMap, readLooseInteger } from './jsonValues';
 export { readEnvelope } from './readEnvelope';
+export { isSecretName, redactJsonText } from './redaction';
 export { runOnce } from './runOnce';
 export { sendCommand, type SendCommandOptions } from './sendCommand';
 export { fetchServerTimestamp } from './serverClock';

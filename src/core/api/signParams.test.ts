@@ -1,23 +1,21 @@
 import { createHash } from 'node:crypto';
 
 import { createFakeDevice, type FakeDeviceOptions, setDevice } from '@/platform/device';
-import { setDiagnosticConsole } from '@/platform/diagnostics';
 import { testSettings } from '@/testing/testSettings';
 
-import { ApiClient, signParams } from './ApiClient';
+import { signParams } from './ApiClient';
 import { hexDigest } from './hexDigest';
 import { compareParamItems, renderParamItem, signatureText } from './signature';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
-beforeAll(() => setDiagnosticConsole(false));
-beforeEach(() => ApiClient.resetForTests());
-afterAll(() => setDevice(null));
-
 describe('signature text', () => {
   test('items sort as whole texts and the key item comes last', () => {
-    const fields = { appName: 'Zorbo', _time: 5, cmd: 'c', Zeta: 'z', _nonce: 'n', a_b: 1, a: 2, ab: 3 };
-    expect(signatureText(fields, '000key')).toBe('Zeta=z::_nonce=n::_time=5::a=2::a_b=1::ab=3::appName=Zorbo::cmd=c::key=000key');
+    // "ownerUserId=…" sorts after "key=…": the key item is appended after the sort, not sorted in.
+    const fields = { appName: 'Zorbo', _time: 5, ownerUserId: 7, cmd: 'c', Zeta: 'z', _nonce: 'n', a_b: 1, a: 2, ab: 3 };
+    expect(signatureText(fields, '000key')).toBe(
+      'Zeta=z::_nonce=n::_time=5::a=2::a_b=1::ab=3::appName=Zorbo::cmd=c::ownerUserId=7::key=000key',
+    );
   });
 
   test.each([

@@ -1,5 +1,6 @@
+import { seededRandom } from '@/testing/crashScenario';
+
 import { type ListText, serialiseList } from './ListText';
-import { seededRandom } from './testing/crashScenario';
 
 class Record {
   constructor(

@@ -1,14 +1,15 @@
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { clearDiagnostics, recentDiagnostics, setDiagnosticConsole } from '@/platform/diagnostics';
+import { recentDiagnostics } from '@/platform/diagnostics';
 import { type FileSystem, setFileSystem } from '@/platform/files';
 import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
+import { testDocuments } from '@/testing/resetGlobals';
 
 import {
   openStorageBox,
   resetStorageBoxes,
+  setStorageFailureNotice,
   setStorageLogWriter,
   StorageBox,
   StorageFlushError,
@@ -24,13 +25,10 @@ const load = (name = 'box', fileSystem: FileSystem = files) => StorageBox.load(n
 const mainFile = () => join(root, 'box.json');
 const backupFile = () => join(root, 'box.json.bak');
 
-beforeEach(async () => {
-  root = await mkdtemp(join(tmpdir(), 'zorbo-storage-'));
+beforeEach(() => {
+  root = testDocuments();
   files = createNodeFileSystem(root);
   logged.length = 0;
-});
-afterEach(async () => {
-  await rm(root, { recursive: true, force: true });
 });
 
 /** Counts the replaces of each file; a replace can be held open and made to fail. */
@@ -232,13 +230,13 @@ describe('files', () => {
 });
 
 describe('flushes', () => {
-  test('a burst of 100 writes in one turn goes out in at most 3 flushes', async () => {
+  test('a burst of 100 writes in one turn travels in one flush', async () => {
     const { fileSystem, state } = instrumented(files);
     const box = await load('box', fileSystem);
     const futures = Array.from({ length: 100 }, (_, i) => box.write(`key${i % 7}`, { i }));
     await Promise.all(futures);
-    expect(state.mainWrites().length).toBeLessThanOrEqual(3);
-    expect(JSON.parse(state.mainWrites().at(-1)!.text)).toMatchObject({ key1: { i: 99 } });
+    expect(state.mainWrites()).toHaveLength(1);
+    expect(JSON.parse(state.mainWrites()[0].text)).toMatchObject({ key1: { i: 99 }, key0: { i: 98 } });
   });
 
   test('writes made during a flush go out together in one following flush, one flush at a time', async () => {
@@ -284,6 +282,64 @@ describe('flushes', () => {
     expect(box.read('a')).toBe(1);
     expect((await load()).read('b')).toBe(2);
   });
+
+  test('after a failed flush, writing the same value again reaches the file', async () => {
+    const { fileSystem, state } = instrumented(files);
+    const box = await load('box', fileSystem);
+    state.failNext = new Error('disk full');
+    await expect(box.write('a', 1)).rejects.toBeInstanceOf(StorageFlushError);
+    await box.write('a', 1);
+    expect(await readFile(mainFile(), 'utf8')).toBe('{"a":1}');
+  });
+});
+
+/**
+ * Refuses a replace that would take the container's two files past `limit` characters in all, as
+ * a browser's storage quota does; the refused file keeps its old text.
+ */
+function withQuota(base: FileSystem, limit: number, name = 'box'): FileSystem {
+  const watched = [join(root, `${name}.json`), join(root, `${name}.json.bak`)];
+  return {
+    ...base,
+    async writeTextAtomic(path, text) {
+      let others = 0;
+      for (const other of watched) if (other !== path) others += (await base.readText(other))?.length ?? 0;
+      if (others + text.length > limit) throw new Error('QuotaExceededError');
+      await base.writeTextAtomic(path, text);
+    },
+  };
+}
+
+describe('a full storage', () => {
+  test('a backup that does not fit beside the main file does not keep the main file from its writes', async () => {
+    await writeFile(mainFile(), JSON.stringify({ a: 'x'.repeat(30) }));
+    const box = await load('box', withQuota(files, 60));
+    await box.write('b', 1);
+    expect(JSON.parse(await readFile(mainFile(), 'utf8'))).toEqual({ a: 'x'.repeat(30), b: 1 });
+    expect(logged).toEqual([[expect.stringContaining('writing the backup failed'), true]]);
+  });
+
+  test('writes refused for lack of room keep the last good content readable and tell the user once', async () => {
+    resetStorageBoxes();
+    setFileSystem(withQuota(files, 50));
+    const notices: StorageFlushError[] = [];
+    setStorageFailureNotice((failure) => notices.push(failure));
+    try {
+      const box = await openStorageBox('box');
+      await box.write('kept', 'good');
+      await expect(box.write('big', 'x'.repeat(100))).rejects.toBeInstanceOf(StorageFlushError);
+      await expect(box.write('bigger', 'x'.repeat(200))).rejects.toBeInstanceOf(StorageFlushError);
+      expect(notices).toHaveLength(1);
+
+      resetStorageBoxes();
+      const reopened = await openStorageBox('box');
+      expect(reopened.read('kept')).toBe('good');
+      expect(reopened.read('big')).toBeUndefined();
+    } finally {
+      setStorageFailureNotice(null);
+      resetStorageBoxes();
+    }
+  });
 });
 
 test('idle settles once every flush has run, failed ones included', async () => {
@@ -301,13 +357,7 @@ test('idle settles once every flush has run, failed ones included', async () => 
 });
 
 describe('openStorageBox', () => {
-  beforeEach(() => {
-    resetStorageBoxes();
-    setFileSystem(files);
-    setStorageLogWriter(null);
-    setDiagnosticConsole(false);
-    clearDiagnostics();
-  });
+  beforeEach(() => setFileSystem(files));
 
   test('gives one handle per name; the default container has a file of its own', async () => {
     const [a, b] = await Promise.all([openStorageBox('user_storage'), openStorageBox('user_storage')]);

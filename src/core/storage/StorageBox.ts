@@ -11,6 +11,8 @@ export interface StorageBoxOptions {
   /** Directory of the container's files; the file system's documents directory when absent. */
   directory?: string;
   log?: StorageLogWriter;
+  /** Told of every flush that could not write the main file. */
+  onFlushFailure?: (failure: StorageFlushError) => void;
 }
 
 const VALID_NAME = /^[A-Za-z0-9_-]+$/;
@@ -103,6 +105,8 @@ export class StorageBox {
     private readonly mainPath: string,
     private readonly backupPath: string,
     loaded: LoadedContent,
+    private readonly log: StorageLogWriter,
+    private readonly onFlushFailure: (failure: StorageFlushError) => void,
   ) {
     this.values = loaded.values;
     this.dirty = new Set(loaded.values.keys());
@@ -125,7 +129,8 @@ export class StorageBox {
     const mainPath = `${directory}/${files.main}`;
     const backupPath = `${directory}/${files.backup}`;
 
-    const open = (loaded: LoadedContent) => new StorageBox(name, fileSystem, mainPath, backupPath, loaded);
+    const onFlushFailure = options.onFlushFailure ?? (() => undefined);
+    const open = (loaded: LoadedContent) => new StorageBox(name, fileSystem, mainPath, backupPath, loaded, log, onFlushFailure);
 
     const main = await readContainerFile(fileSystem, mainPath);
     if (main.kind === 'ok') {
@@ -214,6 +219,7 @@ export class StorageBox {
         } catch (error) {
           const failure = new StorageFlushError(this.name, error);
           for (const entry of carried) entry.reject(failure);
+          this.onFlushFailure(failure);
           continue;
         }
         for (const entry of carried) entry.resolve();
@@ -273,9 +279,17 @@ export class StorageBox {
   private async persist(text: string): Promise<void> {
     if (text === this.persistedText) return;
     if (this.backupDue !== null) {
-      await this.fileSystem.writeTextAtomic(this.backupPath, this.backupDue);
+      const backup = this.backupDue;
+      // Tried once: a backup that cannot be stored (no room for two copies) must not keep every
+      // later flush from the main file, which still holds a whole content after any failure.
       this.backupDue = null;
+      try {
+        await this.fileSystem.writeTextAtomic(this.backupPath, backup);
+      } catch (error) {
+        this.log(`Storage "${this.name}": writing the backup failed, going on without it: ${String(error)}`, true);
+      }
     }
+    // Unknown until the replace has succeeded: after a failed one, the same text must be written again.
     this.persistedText = null;
     await this.fileSystem.writeTextAtomic(this.mainPath, text);
     this.persistedText = text;

@@ -1,10 +1,8 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { setFileSystem } from '@/platform/files';
-import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
-import { putController, resetRegistry } from '@/platform/state';
+import { putController } from '@/platform/state';
+import { testDocuments } from '@/testing/resetGlobals';
 
 import {
   openStores,
@@ -21,14 +19,8 @@ import {
 let root: string;
 
 beforeEach(async () => {
-  root = await mkdtemp(join(tmpdir(), 'zorbo-stores-'));
-  setFileSystem(createNodeFileSystem(root));
-  resetStorageBoxes();
-  resetRegistry();
+  root = testDocuments();
   await openStores();
-});
-afterEach(async () => {
-  await rm(root, { recursive: true, force: true });
 });
 
 /** A restart: new handles over the same files. */

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type CrashFileSystemKind, runCrashCase, standardCrashScript, standardInitialContent } from './testing/crashScenario';
+import { type CrashFileSystemKind, runCrashCase, standardCrashScript, standardInitialContent } from '@/testing/crashScenario';
 
 const created: string[] = [];
 async function freshDirectory(): Promise<string> {

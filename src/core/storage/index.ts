@@ -4,6 +4,7 @@ export {
   openStorageBox,
   openStores,
   resetStorageBoxes,
+  setStorageFailureNotice,
   setStorageLogWriter,
   storageIdle,
   USER_BOX_NAME,

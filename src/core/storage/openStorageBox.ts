@@ -2,7 +2,7 @@ import { diagnostic } from '@/platform/diagnostics';
 import { getFileSystem } from '@/platform/files';
 
 import { StorageBox, type StorageLogWriter } from './StorageBox';
-import { StorageBoxNotOpenError } from './StorageErrors';
+import { StorageBoxNotOpenError, type StorageFlushError } from './StorageErrors';
 
 /** The container of every key except the user record. */
 export const DEFAULT_BOX_NAME = 'app_storage';
@@ -15,6 +15,24 @@ let logWriter: StorageLogWriter = defaultLogWriter;
 /** Where the containers report their recoveries; the root app hands in its log writer. */
 export function setStorageLogWriter(writer: StorageLogWriter | null): void {
   logWriter = writer ?? defaultLogWriter;
+}
+
+let failureNotice: ((failure: StorageFlushError) => void) | null = null;
+let failureNoticed = false;
+
+/**
+ * How the user hears that writes are being lost (the root app shows a toast). Told once per
+ * process: later failures of any container add nothing the user can act on.
+ */
+export function setStorageFailureNotice(notice: ((failure: StorageFlushError) => void) | null): void {
+  failureNotice = notice;
+  failureNoticed = false;
+}
+
+function noticeFlushFailure(failure: StorageFlushError): void {
+  if (failureNoticed || !failureNotice) return;
+  failureNoticed = true;
+  failureNotice(failure);
 }
 
 const opening = new Map<string, Promise<StorageBox>>();
@@ -30,6 +48,7 @@ export function openStorageBox(name: string = DEFAULT_BOX_NAME): Promise<Storage
   const box = StorageBox.load(name, {
     fileSystem: getFileSystem(),
     log: (text, isError) => logWriter(text, isError),
+    onFlushFailure: noticeFlushFailure,
   }).then((handle) => {
     opened.set(name, handle);
     return handle;
@@ -63,4 +82,5 @@ export async function storageIdle(): Promise<void> {
 export function resetStorageBoxes(): void {
   opening.clear();
   opened.clear();
+  failureNoticed = false;
 }

@@ -163,7 +163,9 @@ export class DevelopmentHost implements ChannelTransport {
           this.engine.mode = args;
           return null;
         case VpnChannelMethods.setConfig:
-          this.engine.config = typeof args === 'string' ? args : JSON.stringify(args);
+          // An engine takes only a configuration it can read, and keeps the one it had otherwise.
+          if (typeof args !== 'string' || !isJson(args)) return false;
+          this.engine.config = args;
           return true;
       }
     }

@@ -1,8 +1,10 @@
 import { connect, createServer, type Server } from 'node:net';
 
+import { allowDevelopmentStandIns } from '@/platform/standIns';
+
 import { APP_CHANNEL, VPN_CHANNEL } from './channelNames';
 import { developmentHost, type ListenerFactory } from './DevelopmentHost';
-import { MethodChannel } from './MethodChannel';
+import { channelTransport, MethodChannel, missingHostTransport } from './MethodChannel';
 import { NOT_IMPLEMENTED, PlatformError } from './PlatformError';
 
 const vpn = new MethodChannel(VPN_CHANNEL);
@@ -34,10 +36,7 @@ function reachable(address: string): Promise<boolean> {
   });
 }
 
-afterEach(async () => {
-  await developmentHost.reset();
-  app.setMethodCallHandler(null);
-});
+afterEach(() => app.setMethodCallHandler(null));
 
 async function errorOf(promise: Promise<unknown>): Promise<unknown> {
   return promise.then(
@@ -89,12 +88,15 @@ describe('the VPN engine stand-in', () => {
     expect(await vpn.invokeMethod('setMode', 1)).toBeNull();
     expect(await vpn.invokeMethod('getMode')).toBe(1);
     expect(await vpn.invokeMethod('setConfig', '{"rules":[]}')).toBe(true);
+    // A configuration the engine cannot read is refused, and the one it had stays.
+    expect(await vpn.invokeMethod('setConfig', '{broken')).toBe(false);
     expect(developmentHost.engine.config).toBe('{"rules":[]}');
     expect(developmentHost.calls.map((call) => [call.method, call.args])).toEqual([
       ['getMode', null],
       ['setMode', 1],
       ['getMode', null],
       ['setConfig', '{"rules":[]}'],
+      ['setConfig', '{broken'],
     ]);
   });
 
@@ -170,6 +172,26 @@ describe('values and the app side', () => {
     expect(await errorOf(developmentHost.callIntoApp(APP_CHANNEL, 'fail'))).toMatchObject({ code: 'error', message: 'it broke' });
     expect(await errorOf(developmentHost.callIntoApp(APP_CHANNEL, 'platform'))).toMatchObject({ code: 'MINE' });
     app.setMethodCallHandler(null);
+    expect(developmentHost.hasHandler(APP_CHANNEL)).toBe(false);
+  });
+});
+
+describe('a build whose host app lacks the native module', () => {
+  afterEach(() => allowDevelopmentStandIns(true));
+
+  test('development builds and tests talk to the development host', async () => {
+    expect(channelTransport()).toBe(developmentHost);
+    expect(await vpn.invokeMethod('startSocks', '127.0.0.1:0')).toMatch(/^127\.0\.0\.1:\d+$/);
+  });
+
+  test('a release build gets the channel’s error: no proxy address, no engine, no handler', async () => {
+    allowDevelopmentStandIns(false);
+    expect(channelTransport()).toBe(missingHostTransport);
+    for (const method of ['startSocks', 'startHttp', 'setServer']) {
+      expect(await errorOf(vpn.invokeMethod(method, '127.0.0.1:0'))).toMatchObject({ code: NOT_IMPLEMENTED });
+    }
+    app.setMethodCallHandler(() => null);
+    expect(developmentHost.calls).toEqual([]);
     expect(developmentHost.hasHandler(APP_CHANNEL)).toBe(false);
   });
 });

@@ -1,6 +1,8 @@
+import { developmentStandInsAllowed } from '@/platform/standIns';
+
 import { developmentHost } from './DevelopmentHost';
 import { nativeTransport } from './nativeTransport';
-import { PlatformError } from './PlatformError';
+import { NOT_IMPLEMENTED, PlatformError } from './PlatformError';
 import { type CodecValue, encodeCodecValue } from './standardCodec';
 import type { ChannelTransport, MethodCall, MethodCallHandler } from './types';
 
@@ -11,9 +13,25 @@ export function setChannelTransport(transport: ChannelTransport | null): void {
   override = transport;
 }
 
-/** The host app's native module when it provides one, otherwise the development host. */
+/**
+ * A build whose host app lacks the native module: every call fails as a channel with nothing on
+ * the other side does, and the app's handlers are never called.
+ */
+export const missingHostTransport: ChannelTransport = {
+  invoke(channel, method) {
+    return Promise.reject(
+      new PlatformError(NOT_IMPLEMENTED, `No implementation found for method ${method} on channel ${channel}`),
+    );
+  },
+  setHandler() {},
+};
+
+/**
+ * The host app's native module when it provides one; otherwise the development host, which only
+ * development builds and tests may use (a release build gets the channel's error instead).
+ */
 export function channelTransport(): ChannelTransport {
-  return override ?? nativeTransport() ?? developmentHost;
+  return override ?? nativeTransport() ?? (developmentStandInsAllowed() ? developmentHost : missingHostTransport);
 }
 
 /** A named channel to the host app, carrying values of the standard method codec. */

@@ -8,7 +8,7 @@ export {
   type ProxyListener,
   type RecordedCall,
 } from './DevelopmentHost';
-export { channelTransport, MethodChannel, setChannelTransport } from './MethodChannel';
+export { channelTransport, MethodChannel, missingHostTransport, setChannelTransport } from './MethodChannel';
 export { NATIVE_MODULE_NAME } from './nativeTransport';
 export { NOT_IMPLEMENTED, PlatformError } from './PlatformError';
 export { type CodecValue, encodeCodecValue } from './standardCodec';

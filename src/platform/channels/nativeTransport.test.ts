@@ -27,8 +27,6 @@ function fakeModule(answer: (channel: string, method: string, args: unknown) => 
   };
 }
 
-afterEach(() => setChannelTransport(null));
-
 test('calls go to the module; its coded failures become PlatformError', async () => {
   const host = fakeModule((_channel, method) =>
     method === 'getMode' ? Promise.resolve(1) : Promise.reject(Object.assign(new Error('engine down'), { code: 'E_ENGINE' })),

@@ -1,6 +1,6 @@
-import { Platform } from 'react-native';
+import { Platform, Share } from 'react-native';
 
-import { createExpoDevice, WEB_DEVICE_ID_KEY } from '@/platform/device';
+import { createExpoDevice, ShareUnavailableError, WEB_DEVICE_ID_KEY } from '@/platform/device';
 import { countryOfTag } from '@/platform/device/createExpoDevice';
 import { localeFactsOf } from '@/platform/device/platformFacts.web';
 
@@ -47,6 +47,28 @@ describe('createExpoDevice', () => {
       expect(device.operatingSystem()).toBe('web');
       await expect(device.osVersion()).resolves.toBe('unknown');
       await expect(device.deviceModel()).resolves.toBe('unknown');
+    });
+
+    test('a browser without the Web Share API has no share sheet; with it the text and subject go to the share module', async () => {
+      await expect(createExpoDevice().share('text', 'subject')).rejects.toBeInstanceOf(ShareUnavailableError);
+      const hadNavigator = 'navigator' in globalThis;
+      const navigator = (globalThis as unknown as { navigator?: object }).navigator ?? {};
+      Object.defineProperty(globalThis, 'navigator', {
+        configurable: true,
+        value: { ...navigator, share: () => Promise.resolve() },
+      });
+      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+      try {
+        await createExpoDevice().share('https://example.test/', 'Zorbo Browser');
+        expect(share).toHaveBeenCalledWith(
+          { message: 'https://example.test/', title: 'Zorbo Browser' },
+          { subject: 'Zorbo Browser', dialogTitle: 'Zorbo Browser' },
+        );
+      } finally {
+        share.mockRestore();
+        if (hadNavigator) Object.defineProperty(globalThis, 'navigator', { configurable: true, value: navigator });
+        else delete (globalThis as { navigator?: unknown }).navigator;
+      }
     });
   });
 

@@ -6,7 +6,15 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { describeError, diagnostic } from '../diagnostics';
 import { platformFacts } from './platformFacts';
-import type { Device, DeviceLocale, LifecycleState, PackageInfo, PlatformKind, WindowMetrics } from './types';
+import {
+  type Device,
+  type DeviceLocale,
+  type LifecycleState,
+  type PackageInfo,
+  type PlatformKind,
+  ShareUnavailableError,
+  type WindowMetrics,
+} from './types';
 
 // The web build has no platform identifier; it keeps a random one in localStorage so that the
 // backend sees the same visitor across reloads.
@@ -79,6 +87,12 @@ export function reportBottomInset(value: number): void {
   notifyMetrics();
 }
 
+/** The build number the app's config carries (the web build has no native one). */
+function configuredBuildNumber(): string {
+  const extra = Constants.expoConfig?.extra as { buildNumber?: unknown } | undefined;
+  return typeof extra?.buildNumber === 'string' ? extra.buildNumber : '';
+}
+
 let dimensionsSubscription: { remove(): void } | undefined;
 
 /** The device of the running app, over the Expo modules and React Native. */
@@ -97,7 +111,8 @@ export function createExpoDevice(): Device {
         appName: Application.applicationName ?? Constants.expoConfig?.name ?? '',
         packageName: Application.applicationId ?? '',
         version: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
-        buildNumber: Application.nativeBuildVersion ?? '',
+        // The web build has no native build number; it shows the one the phone builds carry.
+        buildNumber: Application.nativeBuildVersion ?? configuredBuildNumber(),
         buildSignature: '',
       });
       return packageInfo;
@@ -147,6 +162,7 @@ export function createExpoDevice(): Device {
     },
 
     async share(text, subject) {
+      if (Platform.OS === 'web' && typeof globalThis.navigator?.share !== 'function') throw new ShareUnavailableError();
       await Share.share(
         subject === undefined ? { message: text } : { message: text, title: subject },
         subject === undefined ? undefined : { subject, dialogTitle: subject },

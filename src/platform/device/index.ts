@@ -5,6 +5,7 @@ export { createExpoDevice, reportBottomInset, WEB_DEVICE_ID_KEY } from './create
 export { createFakeDevice, type FakeDevice, type FakeDeviceOptions } from './createFakeDevice';
 export { SafeAreaInsetReporter } from './SafeAreaInsetReporter';
 export type * from './types';
+export { ShareUnavailableError } from './types';
 
 let current: Device | undefined;
 

@@ -43,10 +43,22 @@ export interface Device {
   currentLocale(): DeviceLocale | null;
   clipboardText(): Promise<string>;
   setClipboardText(text: string): Promise<void>;
-  /** Hands the text to the platform's share sheet; `subject` titles it where the platform supports one. */
+  /**
+   * Hands the text to the platform's share sheet; `subject` titles it where the platform supports
+   * one. Fails with `ShareUnavailableError` where there is no share sheet at all (a browser without
+   * the Web Share API), and with the platform's error when it refuses the request.
+   */
   share(text: string, subject?: string): Promise<void>;
   lifecycleState(): LifecycleState;
   onLifecycleChange(listener: (state: LifecycleState) => void): () => void;
   windowMetrics(): WindowMetrics;
   onWindowMetricsChange(listener: (metrics: WindowMetrics) => void): () => void;
+}
+
+/** The platform has no share sheet (a browser without the Web Share API). */
+export class ShareUnavailableError extends Error {
+  constructor() {
+    super('Sharing is not available on this platform.');
+    this.name = 'ShareUnavailableError';
+  }
 }

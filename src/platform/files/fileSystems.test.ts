@@ -1,39 +1,35 @@
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 
+import { IDBFactory } from 'fake-indexeddb';
+
+import { nodeBasicFileOps } from '@/testing/crashingFileOps';
+import { testDocuments } from '@/testing/resetGlobals';
+
+import { createIndexedDbFileSystem, type KeyValueArea } from './IndexedDbFileSystem';
 import { createNodeFileSystem, nodeFileOps } from './NodeFileSystem';
 import { createStagedReplaceFileSystem } from './StagedReplaceFileSystem';
-import { nodeBasicFileOps } from './testing/crashingFileOps';
 import type { FileSystem } from './types';
-import { createWebFileSystem, type KeyValueArea } from './WebFileSystem';
 
-function memoryArea(): KeyValueArea & { entries: Map<string, string> } {
-  const entries = new Map<string, string>();
+function memoryArea(entries: Map<string, string>): KeyValueArea {
   return {
-    entries,
     get length() {
       return entries.size;
     },
     key: (index) => [...entries.keys()][index] ?? null,
     getItem: (key) => entries.get(key) ?? null,
-    setItem: (key, value) => void entries.set(key, value),
     removeItem: (key) => void entries.delete(key),
   };
 }
 
 let root: string;
-beforeEach(async () => {
-  root = await mkdtemp(join(tmpdir(), 'zorbo-files-'));
-});
-afterEach(async () => {
-  await rm(root, { recursive: true, force: true });
+beforeEach(() => {
+  root = testDocuments();
 });
 
 const implementations: [string, () => FileSystem][] = [
   ['node', () => createNodeFileSystem(root)],
   ['staged replace (native)', () => createStagedReplaceFileSystem(nodeBasicFileOps(), root)],
-  ['web', () => createWebFileSystem(memoryArea())],
+  ['web (IndexedDB)', () => createIndexedDbFileSystem({ factory: new IDBFactory(), legacy: () => undefined })],
 ];
 
 describe.each(implementations)('%s file system', (_name, make) => {
@@ -113,37 +109,72 @@ describe('node file system', () => {
 });
 
 describe('staged replace file system', () => {
+  const staged = () => createStagedReplaceFileSystem(nodeBasicFileOps(), root);
+
   test('a staged text left by a crash is read, then completed by the next replace', async () => {
-    const files = createStagedReplaceFileSystem(nodeBasicFileOps(), root);
-    await writeFile(`${root}/a.json.~new`, 'complete new');
-    expect(await files.readText(`${root}/a.json`)).toBe('complete new');
+    const files = staged();
+    await writeFile(`${root}/a.json.~new`, '{"v":"complete new"}');
+    expect(await files.readText(`${root}/a.json`)).toBe('{"v":"complete new"}');
     expect(await files.listDirectory(root)).toEqual(['a.json']);
-    await writeFile(`${root}/a.json`, 'old');
-    expect(await files.readText(`${root}/a.json`)).toBe('complete new');
-    await files.writeTextAtomic(`${root}/a.json`, 'newest');
-    expect(await files.readText(`${root}/a.json`)).toBe('newest');
+    await writeFile(`${root}/a.json`, '{"v":"old"}');
+    expect(await files.readText(`${root}/a.json`)).toBe('{"v":"complete new"}');
+    await files.writeTextAtomic(`${root}/a.json`, '{"v":"newest"}');
+    expect(await files.readText(`${root}/a.json`)).toBe('{"v":"newest"}');
     expect(await readdir(root)).toEqual(['a.json']);
+  });
+
+  test('a torn staged text loses to a good file beside it, and the next replace drops it', async () => {
+    const files = staged();
+    await writeFile(`${root}/a.json`, '{"history":[1,2,3]}');
+    await writeFile(`${root}/a.json.~new`, '{"history":[1,2');
+    expect(await files.readText(`${root}/a.json`)).toBe('{"history":[1,2,3]}');
+    await files.writeTextAtomic(`${root}/b.json`, '{}');
+    expect(await files.readText(`${root}/a.json`)).toBe('{"history":[1,2,3]}');
+    await files.writeTextAtomic(`${root}/a.json`, '{"history":[1,2,3,4]}');
+    expect(await readFile(`${root}/a.json`, 'utf8')).toBe('{"history":[1,2,3,4]}');
+    expect((await readdir(root)).sort()).toEqual(['a.json', 'b.json']);
+  });
+
+  test('a torn staged text with nothing beside it is what there is to read', async () => {
+    await writeFile(`${root}/a.json.~new`, '{"torn');
+    expect(await staged().readText(`${root}/a.json`)).toBe('{"torn');
+  });
+
+  test('a leading byte-order mark is read as Node reads it: not part of the text', async () => {
+    await writeFile(`${root}/a.json`, '\uFEFF{"a":1}');
+    await writeFile(`${root}/b.json.~new`, '\uFEFF{"b":2}');
+    expect(await staged().readText(`${root}/a.json`)).toBe('{"a":1}');
+    expect(await staged().readText(`${root}/b.json`)).toBe('{"b":2}');
+    expect(await createNodeFileSystem(root).readText(`${root}/a.json`)).toBe('{"a":1}');
   });
 });
 
 describe('web file system', () => {
-  test('keeps each file under its prefixed key and lists only direct entries', async () => {
-    const area = memoryArea();
-    area.setItem('other:key', 'not ours');
-    const files = createWebFileSystem(area, 'test.files:');
+  test('lists only the direct entries of a directory', async () => {
+    const files = createIndexedDbFileSystem({ factory: new IDBFactory(), legacy: () => undefined });
     const dir = await files.documentsDirectory();
     await files.writeTextAtomic(`${dir}/a.json`, '1');
     await files.writeTextAtomic(`${dir}/sub/b.json`, '2');
-    expect(area.entries.get(`test.files:${dir}/a.json`)).toBe('1');
+    await files.writeTextAtomic(`${dir}sibling/c.json`, '3');
     expect(await files.listDirectory(dir)).toEqual(['a.json', 'sub']);
     expect(await files.listDirectory(`${dir}/sub`)).toEqual(['b.json']);
   });
 
-  test('a full storage area fails the write', async () => {
-    const area = memoryArea();
-    area.setItem = () => {
-      throw new Error('QuotaExceededError');
-    };
-    await expect(createWebFileSystem(area).writeTextAtomic('/documents/a.json', 'x')).rejects.toThrow('QuotaExceededError');
+  test('files kept in local storage by an earlier build move into the database once', async () => {
+    const factory = new IDBFactory();
+    const legacy = new Map([
+      ['zorbo.files:/documents/app_storage.json', '{"a":1}'],
+      ['zorbo.files:/documents/.cookies/jar.json', '[]'],
+      ['zorbo.device.id', 'kept'],
+    ]);
+    const files = createIndexedDbFileSystem({ factory, legacy: () => memoryArea(legacy) });
+    expect(await files.readText('/documents/app_storage.json')).toBe('{"a":1}');
+    expect(await files.readText('/documents/.cookies/jar.json')).toBe('[]');
+    expect([...legacy.keys()]).toEqual(['zorbo.device.id']);
+
+    // A later start finds the database made and leaves local storage alone.
+    legacy.set('zorbo.files:/documents/app_storage.json', '{"stale":true}');
+    const again = createIndexedDbFileSystem({ factory, legacy: () => memoryArea(legacy) });
+    expect(await again.readText('/documents/app_storage.json')).toBe('{"a":1}');
   });
 });

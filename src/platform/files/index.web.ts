@@ -1,7 +1,7 @@
 import { createFileSystemSlot } from './fileSystemSlot';
-import { createWebFileSystem } from './WebFileSystem';
+import { createIndexedDbFileSystem } from './IndexedDbFileSystem';
 
-const slot = createFileSystemSlot(() => createWebFileSystem());
+const slot = createFileSystemSlot(() => createIndexedDbFileSystem());
 
 export const getFileSystem = slot.getFileSystem;
 export const setFileSystem = slot.setFileSystem;

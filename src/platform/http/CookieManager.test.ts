@@ -1,12 +1,11 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { setDiagnosticConsole } from '@/platform/diagnostics';
 import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
 import type { FileSystem } from '@/platform/files/types';
+import { testDocuments } from '@/testing/resetGlobals';
 
 import { CookieManager } from './CookieManager';
 import { HttpClient } from './HttpClient';
@@ -17,7 +16,6 @@ const received: IncomingMessage['headers'][] = [];
 let answerCookies: string[] = [];
 
 beforeAll(async () => {
-  setDiagnosticConsole(false);
   server = createServer((req, res) => {
     received.push(req.headers);
     const status = req.url?.startsWith('/fail') ? 500 : 200;
@@ -38,14 +36,12 @@ let files: FileSystem;
 let cookieDir: string;
 
 beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'zorbo-cookies-'));
+  root = testDocuments();
   files = createNodeFileSystem(root);
   cookieDir = `${root}/.cookies/`;
   received.length = 0;
   answerCookies = [];
 });
-
-afterEach(() => rmSync(root, { recursive: true, force: true }));
 
 /** A client with a fresh manager over the same folder: what a new start of the app has. */
 async function start(): Promise<HttpClient> {

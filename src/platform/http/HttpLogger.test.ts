@@ -72,3 +72,20 @@ test('no secret is ever printed: cookies, the signature, tokens, the key texts',
   expect(all).toContain('cookie: ***');
   expect(all).toContain('_sign: ***');
 });
+
+test('a key text split by the line wrap or the body cut is still hidden, wherever it stands', async () => {
+  const { http, printed } = setUp();
+  // A body line holds 88 characters: offsets past that move the key through every place of a line.
+  for (let offset = 0; offset <= 90; offset++) {
+    answer(JSON.stringify({ echo: 'x'.repeat(offset) + SIGNING_KEY + ' and ' + RESPONSE_KEY }));
+    await http.post('', { data: { note: 'y'.repeat(offset) + RESPONSE_KEY } });
+  }
+  answer('z'.repeat(7990) + SIGNING_KEY, 200, { 'content-type': 'text/plain' });
+  await http.post('');
+  // Lines joined back without their box prefixes: a key split by a wrap would show up whole here.
+  const unwrapped = printed.join('\n').replace(/\n[║╟] ?/g, '');
+  for (const key of [SIGNING_KEY, RESPONSE_KEY]) {
+    expect(unwrapped).not.toContain(key);
+    expect(unwrapped).not.toContain(key.slice(0, 12));
+  }
+});

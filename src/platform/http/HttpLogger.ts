@@ -76,6 +76,7 @@ export class HttpLogger implements Interceptor {
       // A log line must never break a request.
       return;
     }
+    // Texts are scrubbed before they are wrapped (see `wrap`); this pass covers the lines that are not.
     this.o.print(this.scrub(lines.join('\n')));
   }
 
@@ -110,7 +111,8 @@ export class HttpLogger implements Interceptor {
   private wrap(prefix: string, text: string): string[] {
     const room = this.width - prefix.length;
     const out: string[] = [];
-    for (const line of text.split('\n')) {
+    // Scrubbed whole: once a key text is split across two lines, no later pass finds it.
+    for (const line of this.scrub(text).split('\n')) {
       if (line.length <= room) {
         out.push(prefix + line);
         continue;
@@ -143,6 +145,8 @@ export class HttpLogger implements Interceptor {
     else if (data !== null && typeof data === 'object' && typeof (data as { read?: unknown }).read === 'function')
       text = '[stream]';
     else text = this.json(this.redact(data));
+    // Before the cut, which could leave the start of a key text behind.
+    text = this.scrub(text);
     if (text.length > MAX_BODY) text = `${text.slice(0, MAX_BODY)}… (${text.length - MAX_BODY} more characters)`;
     return ['╔ Body', ...this.wrap('║ ', text), this.rule('╚', '╝')];
   }

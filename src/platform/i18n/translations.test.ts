@@ -9,10 +9,7 @@ const tables = {
   my_MM: { Home: 'MM home' },
 };
 
-beforeEach(() => {
-  setTranslations(tables);
-  setLocale(null);
-});
+beforeEach(() => setTranslations(tables));
 
 describe('tr', () => {
   test('without a locale every text shows as it is', () => {

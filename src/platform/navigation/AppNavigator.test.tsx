@@ -2,8 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { setDiagnosticConsole } from '../diagnostics';
-import { Controller, findController, isRegistered, lazyPutController, putController, resetRegistry } from '../state';
+import { Controller, findController, isRegistered, lazyPutController, putController } from '../state';
 import { AppNavigator } from './AppNavigator';
 import {
   back,
@@ -68,11 +67,9 @@ async function settle(): Promise<void> {
   });
 }
 
-beforeAll(() => setDiagnosticConsole(false));
 beforeEach(() => {
   WindowController.made = 0;
 });
-afterEach(() => resetRegistry());
 
 test('the initial route is bound before its page builds, and the callback runs once the navigator is ready', async () => {
   mount();

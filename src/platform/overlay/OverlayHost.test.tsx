@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { setDiagnosticConsole } from '../diagnostics';
 import { showActionSheet } from './ActionSheet';
 import { OverlayHost } from './OverlayHost';
 import { closeTopSheet, openSheet, type SheetHandle, useSheetHandle } from './sheets';
@@ -24,7 +23,6 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-beforeAll(() => setDiagnosticConsole(false));
 beforeEach(() => {
   jest.useFakeTimers();
   render(

@@ -1,5 +1,5 @@
 import { Controller, StateController, Status } from './Controller';
-import { deleteController, putController, resetRegistry } from './registry';
+import { deleteController, putController } from './registry';
 import { Rx } from './Rx';
 import { ever } from './workers';
 
@@ -23,10 +23,7 @@ class Hooks extends Controller {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  resetRegistry();
-});
+afterEach(() => jest.useRealTimers());
 
 test('the ready hook runs once, after a frame, not during registration', () => {
   const controller = putController(new Hooks());

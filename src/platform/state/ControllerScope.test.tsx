@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { Controller } from './Controller';
 import { ControllerScope } from './ControllerScope';
-import { deleteController, findController, isRegistered, lazyPutController, resetRegistry } from './registry';
+import { deleteController, findController, isRegistered, lazyPutController } from './registry';
 
 class PageController extends Controller {
   closes = 0;
@@ -23,10 +23,7 @@ function Child(): ReactNode {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  resetRegistry();
-});
+afterEach(() => jest.useRealTimers());
 
 test('registers before the children render and deletes (close hook) on unmount', () => {
   const controller = new PageController('first');

@@ -14,5 +14,6 @@ export {
   type RegistryKey,
   resetRegistry,
 } from './registry';
+export { type InitializationState, type InitWaiter, runSingleEntry } from './runSingleEntry';
 export { type Listener, type Observable, Rx, RxList, RxMap, type Unsubscribe } from './Rx';
 export { debounce, ever, type Worker } from './workers';

@@ -7,7 +7,6 @@ import {
   putController,
   putControllerAsync,
   recordRegistrations,
-  resetRegistry,
 } from './registry';
 
 class Counting extends Controller {
@@ -27,10 +26,7 @@ class Other extends Controller {}
 
 // The ready hook waits for a frame (a timer under Jest); fake timers keep it from outliving the test.
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  resetRegistry();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('putController', () => {
   test('runs the init hook before it returns, and only once per object', () => {
@@ -104,6 +100,15 @@ describe('lazyPutController', () => {
     const ignored = jest.fn(() => new Counting());
     lazyPutController(Counting, ignored);
     expect(findController(Counting)).toBe(before);
+    expect(ignored).not.toHaveBeenCalled();
+  });
+
+  test('a second factory does not replace one not looked up yet', () => {
+    const first = new Counting();
+    const ignored = jest.fn(() => new Counting());
+    lazyPutController(Counting, () => first);
+    lazyPutController(Counting, ignored);
+    expect(findController(Counting)).toBe(first);
     expect(ignored).not.toHaveBeenCalled();
   });
 });

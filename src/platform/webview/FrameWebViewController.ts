@@ -12,6 +12,7 @@ import type {
   WebViewHandlers,
   WebViewHostSettings,
 } from './types';
+import { admitAppLoad } from './webAddress';
 import { webUri } from './webUri';
 import { WebViewGoneError } from './WebViewGoneError';
 
@@ -96,6 +97,8 @@ export class FrameWebViewController implements WebViewController {
 
   loadUrl(request: UrlRequest): Promise<void> {
     const frame = this.requireFrame();
+    // A "javascript:" or "data:" address set as the frame's source would run in the app's origin.
+    if (!admitAppLoad(request.url)) return Promise.resolve();
     this.loadRequested = true;
     this.appNavigation = true;
     this.lastKnownUrl = request.url;

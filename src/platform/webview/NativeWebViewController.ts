@@ -11,6 +11,7 @@ import type {
   WebViewController,
   WebViewHandlers,
 } from './types';
+import { admitAppLoad } from './webAddress';
 import { webUri } from './webUri';
 import { WebViewGoneError } from './WebViewGoneError';
 
@@ -68,6 +69,7 @@ export class NativeWebViewController implements WebViewController {
   // --- controller ---
 
   loadUrl(request: UrlRequest): Promise<void> {
+    if (!admitAppLoad(request.url)) return Promise.resolve();
     // The view is already starting on exactly this address: a second load would only repeat it.
     if (this.initialPending && request.url === this.shownSource()) return Promise.resolve();
     this.initialPending = false;

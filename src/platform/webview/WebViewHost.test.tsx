@@ -114,6 +114,14 @@ describe('WebViewHost on a phone', () => {
     await expect(icons).resolves.toEqual([{ url: 'https://other.test/i.png', rel: 'icon', width: 32, height: 32 }]);
   });
 
+  test('a script address the app asks for is dropped, as the first request and as a load', async () => {
+    const { view, controller } = mount({}, 'javascript:alert(1)');
+    expect(view.props.source).toEqual({ uri: 'about:blank' });
+    await act(() => controller().loadUrl({ url: 'data:text/html,<script>alert(1)</script>' }));
+    expect(view.props.source).toEqual({ uri: 'about:blank' });
+    expect(view.commands).toEqual([]);
+  });
+
   test('a load of the address the view is starting on does not repeat it', async () => {
     const { view, controller } = mount();
     await controller().loadUrl({ url: 'https://start.test/' });

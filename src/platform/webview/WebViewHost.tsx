@@ -7,6 +7,7 @@ import { diagnostic } from '@/platform/diagnostics';
 import { captureView } from './captureView';
 import { type NativeViewHandle, NativeWebViewController } from './NativeWebViewController';
 import type { UrlRequest, WebViewHostProps } from './types';
+import { admitAppLoad } from './webAddress';
 
 interface Source {
   uri: string;
@@ -100,7 +101,7 @@ function incognitoProps(incognito: boolean): { incognito?: boolean; cacheEnabled
 }
 
 function toSource(request: UrlRequest | null | undefined): Source {
-  if (!request) return PLACEHOLDER;
+  if (!request || !admitAppLoad(request.url)) return PLACEHOLDER;
   return request.headers ? { uri: request.url, headers: request.headers } : { uri: request.url };
 }
 

@@ -6,6 +6,8 @@ import { diagnostic } from '@/platform/diagnostics';
 import { FrameWebViewController } from './FrameWebViewController';
 import type { WebViewHostProps } from './types';
 
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
 /**
  * The web build's web view: an iframe. Its controller is reported once the frame is in the page;
  * when the ready handler asks for no load itself, the initial request is loaded then.
@@ -46,8 +48,11 @@ export function WebViewHost(props: WebViewHostProps): ReactNode {
       {createElement('iframe', {
         ref: frameRef,
         title: 'web view',
+        // The page is another site's: it may run script, keep its own origin, send forms and open
+        // windows, but not navigate the app's window away. The frame is given no permission
+        // (no "allow" attribute), so a site cannot borrow the app origin's camera or microphone.
+        sandbox: FRAME_SANDBOX,
         credentialless: settings.incognito === true ? '' : undefined,
-        allow: settings.frameAllow,
         allowFullScreen: settings.frameFullscreen,
         style: {
           border: 0,

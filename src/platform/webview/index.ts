@@ -1,4 +1,5 @@
 export { BackForwardTracker } from './BackForwardTracker';
+export { createFakeEmbeddedBrowser, type FakeEmbeddedBrowser } from './createFakeEmbeddedBrowser';
 export {
   createFakeWebViewController,
   type FakeWebViewCall,
@@ -6,7 +7,13 @@ export {
   type FakeWebViewScript,
 } from './createFakeWebViewController';
 export { createEmbeddedBrowser } from './embeddedBrowser';
-export { clearProxyOverride, currentProxyOverride, setProxyOverride, setProxySwitch } from './proxyOverride';
+export {
+  clearProxyOverride,
+  currentProxyOverride,
+  ProxySwitchUnavailableError,
+  setProxyOverride,
+  setProxySwitch,
+} from './proxyOverride';
 export type {
   BackForwardEntry,
   BackForwardList,

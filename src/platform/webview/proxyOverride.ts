@@ -1,5 +1,7 @@
 import { NativeModules } from 'react-native';
 
+import { developmentStandInsAllowed } from '@/platform/standIns';
+
 import type { ProxyOverride, ProxySwitch } from './types';
 
 interface HostProxyModule {
@@ -26,17 +28,33 @@ export function setProxySwitch(next: ProxySwitch | null): void {
   proxySwitch = next;
 }
 
+/** The build's host app has no proxy switch, and a release build may not pretend to have one. */
+export class ProxySwitchUnavailableError extends Error {
+  override name = 'ProxySwitchUnavailableError';
+  constructor() {
+    super('this build has no proxy switch for its web views');
+  }
+}
+
+/**
+ * The switch to use. Without the host's, only development builds and tests keep the override in
+ * memory: a release build that did so would report its web views proxied while they are not.
+ */
+function target(): ProxySwitch | null {
+  const found = proxySwitch ?? hostSwitch();
+  if (!found && !developmentStandInsAllowed()) throw new ProxySwitchUnavailableError();
+  return found;
+}
+
 /** Points every web view at the given proxies. A failure of the host's switch goes to the caller. */
 export async function setProxyOverride(override: ProxyOverride): Promise<void> {
-  const target = proxySwitch ?? hostSwitch();
-  if (target) await target.setOverride(override);
+  await target()?.setOverride(override);
   current = override;
 }
 
-/** Removes the override; the web views connect directly again. */
+/** Removes the override; the web views connect directly again. A failure goes to the caller. */
 export async function clearProxyOverride(): Promise<void> {
-  const target = proxySwitch ?? hostSwitch();
-  if (target) await target.clearOverride();
+  await target()?.clearOverride();
   current = null;
 }
 

@@ -142,7 +142,10 @@ export interface WebViewHandlers {
 export interface WebViewHostSettings {
   /** Schemes whose resource loads are offered to the app's own scheme handler. */
   customSchemes?: readonly string[];
-  /** Permissions policy of embedded frames (their allow attribute). */
+  /**
+   * Permissions policy of the frames a page embeds (their allow attribute). The web build's own frame,
+   * which is the web view itself, is never given it.
+   */
   frameAllow?: string;
   /** Embedded frames may go full screen. */
   frameFullscreen?: boolean;
