@@ -7,7 +7,8 @@ type Loader = () => Promise<unknown>;
 
 /**
  * Loaders by asset path, consulted before the asset table: a path that is in neither fails with a
- * clear error. The table (src/ui/assets.ts) holds every JSON file under assets/lottie/ once it exists.
+ * clear error. The table (src/ui/assets.ts) holds a loader of every JSON file under assets/lottie/,
+ * which brings the animation in its own chunk.
  */
 export const lottieLoaders = new Map<string, Loader>();
 
@@ -15,8 +16,15 @@ function loaderOf(path: string): Loader | undefined {
   const own = lottieLoaders.get(path);
   if (own) return own;
   const table = assets as Record<string, unknown>;
-  if (path.endsWith('.json') && Object.prototype.hasOwnProperty.call(table, path)) return () => Promise.resolve(table[path]);
-  return undefined;
+  if (!path.endsWith('.json') || !Object.prototype.hasOwnProperty.call(table, path)) return undefined;
+  const entry = table[path];
+  return typeof entry === 'function' ? () => (entry as Loader)().then(moduleValue) : () => Promise.resolve(entry);
+}
+
+/** A loaded JSON module's value: its default export where the loader wraps it in a module record. */
+function moduleValue(loaded: unknown): unknown {
+  if (loaded !== null && typeof loaded === 'object' && 'default' in loaded) return (loaded as { default: unknown }).default;
+  return loaded;
 }
 
 /** Animations already loaded, by asset path; the players read them from here. */
