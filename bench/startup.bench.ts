@@ -1,4 +1,4 @@
-// Start-up of the web build next to a blank Expo app (bench/blank: one component with one text, on
+// Start-up of the web build (a release export) next to a blank Expo app (bench/blank: one component with one text, on
 // the app's dependency versions, exported with the same command), both served by the local backend
 // and opened in headless Chromium at a phone viewport: five cold starts of each, interleaved,
 // without and with a 4x CPU throttle. A second start in the same browser profile shows what the
@@ -182,11 +182,11 @@ function verdict(ratio: number, target: number): string {
 async function main(): Promise<void> {
   if (!(await ensureInstalled(BLANK_APP))) throw new Error('the blank app could not be installed');
   if (!(await ensureWebBuild({ flavour: 'blank' }))) throw new Error('the blank app could not be exported');
-  if (!(await ensureWebBuild({ flavour: 'app' }))) throw new Error('the app could not be exported');
+  if (!(await ensureWebBuild({ flavour: 'release' }))) throw new Error('the app could not be exported');
 
   // Both served the same way: each by its own local backend on a free port.
   const blankServer = await startDevServer({ port: 0, webRoot: webBuildDir('blank') });
-  const appServer = await startDevServer({ port: 0, webRoot: webBuildDir('app') });
+  const appServer = await startDevServer({ port: 0, webRoot: webBuildDir('release') });
   const blank: App = { name: 'blank', url: blankServer.url + '/' };
   const zorbo: App = {
     name: 'Zorbo',
@@ -247,7 +247,7 @@ async function main(): Promise<void> {
     console.log(
       `JS loaded by the tab page        ${''.padStart(9)} ${kb(median(unthrottled.zorbo.map((r) => r.jsTotal))).padStart(10)}`,
     );
-    const exported = filesUnder(join(webBuildDir('app'), '_expo', 'static'), '.js');
+    const exported = filesUnder(join(webBuildDir('release'), '_expo', 'static'), '.js');
     console.log(
       `JS in the whole export           ${kb(filesUnder(join(webBuildDir('blank'), '_expo', 'static'), '.js')).padStart(9)} ${kb(exported).padStart(10)}`,
     );

@@ -1,4 +1,4 @@
-export type WebBuildFlavour = 'app' | 'e2e' | 'blank';
+export type WebBuildFlavour = 'app' | 'e2e' | 'release' | 'blank';
 export const MINUTE: number;
 export const ROOT: string;
 export const BLANK_APP: string;

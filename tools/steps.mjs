@@ -17,6 +17,8 @@ const INSTALL_STAMP_NAME = '.zorbo-install-stamp';
 const DIST = join(ROOT, 'dist');
 /** The end-to-end tests' build: search engines and site tiles point at pages of the local backend. */
 const DIST_E2E = join(ROOT, 'dist-e2e');
+/** A release build (no diagnostics, no test hooks), as the start-up bench measures it. */
+const DIST_RELEASE = join(ROOT, 'dist-release');
 const STAMP_NAME = '.zorbo-build-stamp';
 // Beside Metro's cache, so that a fresh install starts both anew.
 const PHONE_BUNDLES_STAMP = join(ROOT, 'node_modules', '.cache', 'zorbo', 'phone-bundles-stamp.json');
@@ -173,7 +175,7 @@ function exportEnv(flavour) {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: process.env.CI ?? '1',
-    ZORBO_DEVELOPMENT: process.env.ZORBO_DEVELOPMENT || 'true',
+    ZORBO_DEVELOPMENT: flavour === 'release' ? 'false' : process.env.ZORBO_DEVELOPMENT || 'true',
   };
   if (flavour === 'e2e') {
     // The development origin is rewritten to the page's own origin at run time.
@@ -187,6 +189,7 @@ function exportEnv(flavour) {
 const WEB_BUILDS = {
   app: { root: ROOT, dir: DIST },
   e2e: { root: ROOT, dir: DIST_E2E },
+  release: { root: ROOT, dir: DIST_RELEASE },
   blank: { root: BLANK_APP, dir: join(BLANK_APP, 'dist'), inputs: ['index.js', 'App.js', 'app.json', 'package-lock.json'] },
 };
 
@@ -197,8 +200,9 @@ export function webBuildDir(flavour = 'app') {
 
 /**
  * Exports the web build unless its folder was built from the same inputs: dist/ for `npm start`,
- * dist-e2e/ (flavour "e2e") for the end-to-end tests, bench/blank/dist/ (flavour "blank") for the
- * bench's blank app, which is exported with the same command and environment as the app.
+ * dist-e2e/ (flavour "e2e") for the end-to-end tests, dist-release/ (flavour "release") for the
+ * start-up bench, and bench/blank/dist/ (flavour "blank") for the bench's blank app, which is
+ * exported with the same command and environment as the app.
  */
 export async function ensureWebBuild({ force = false, flavour = 'app' } = {}) {
   const env = exportEnv(flavour);
