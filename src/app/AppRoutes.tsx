@@ -1,10 +1,23 @@
+import { type ReactNode } from 'react';
+
 import { LaunchBinding } from '@/app/launch/LaunchController';
 import { LaunchPage } from '@/app/launch/LaunchPage';
 import { GuideBinding } from '@/browser/guide/GuideController';
 import { GuidePage } from '@/browser/guide/GuidePage';
+import { WebMenuController } from '@/browser/page/WebMenuController';
+import { WebMenuPage } from '@/browser/page/WebMenuPage';
+import { showSettingsSheet } from '@/browser/settings/showSettingsSheet';
+import { WebWindowController } from '@/browser/tabs/WebWindowController';
+import { WebWindowPage } from '@/browser/tabs/WebWindowPage';
 import type { AppRoute } from '@/platform/navigation';
-import { VpnListBinding } from '@/vpn/showVpnSheet';
+import { lazyPutController } from '@/platform/state';
+import { showVpnSheet, VpnListBinding } from '@/vpn/showVpnSheet';
 import { VpnListPage } from '@/vpn/VpnListPage';
+
+/** The tab windows; the history window joins them as its third window. */
+function WebWindowRoutePage(): ReactNode {
+  return <WebWindowPage />;
+}
 
 /**
  * The named routes, in their fixed order: "/guide", "/vpnList", "/webMenu", "/webWindow",
@@ -15,7 +28,21 @@ export const AppRoutes: readonly AppRoute[] = [
   { name: '/guide', page: GuidePage, binding: GuideBinding },
   // The server sheet's page; it is shown as a sheet, never opened by name.
   { name: '/vpnList', page: VpnListPage, binding: VpnListBinding },
-  // "/webMenu", "/webWindow", "/webWindowHishotry"
+  {
+    name: '/webMenu',
+    page: WebMenuPage,
+    // Without a middle group: the page shows its three default groups.
+    binding: {
+      bind: () =>
+        lazyPutController(WebMenuController, () => new WebMenuController(undefined, { showVpnSheet, showSettingsSheet })),
+    },
+  },
+  {
+    name: '/webWindow',
+    page: WebWindowRoutePage,
+    binding: { bind: () => lazyPutController(WebWindowController, () => new WebWindowController()) },
+  },
+  // "/webWindowHishotry"
   { name: '/ZorboContainer', page: LaunchPage, binding: LaunchBinding },
   // "/history", then "/chat" (transition: 'slideUp')
 ];

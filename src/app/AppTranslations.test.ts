@@ -104,6 +104,8 @@ describe('tr with the app translations', () => {
     ['a text without any entry', { languageCode: 'es' }, 'retry', 'retry'],
     ['a lower-case key', { languageCode: 'es' }, 'cancel', 'cancelar'],
     ['its capitalised twin', { languageCode: 'es' }, 'Name', 'Nombre'],
+    ['a label of ours', { languageCode: 'zh', countryCode: 'CN' }, 'Close tab', '关闭标签页'],
+    ['a label of ours in English', { languageCode: 'en', countryCode: 'US' }, 'Open tabs', 'Open tabs'],
     [
       "a text of the app's own",
       { languageCode: 'pt', countryCode: 'BR' },

@@ -228,20 +228,45 @@ const translationKeys = {
   },
 } as const satisfies Record<string, Record<string, string>>;
 
-// Texts of the app's own beyond the table above (notices of this build), in the same four languages.
+// Texts of the app's own beyond the table above, in the same four languages: notices of this build
+// and what screen readers announce for the icon-only controls. English shows the keys themselves.
 const ownTexts = {
   en: {},
   zh: {
     'Sharing is not available in this browser': '此浏览器不支持分享',
     'Your latest changes could not be saved on this device': '您最近的更改无法保存在此设备上',
+    Back: '返回',
+    Forward: '前进',
+    'Zorbo assistant': 'Zorbo 助手',
+    'Open tabs': '已打开的标签页',
+    Menu: '菜单',
+    Clear: '清除',
+    'Close tab': '关闭标签页',
+    Paste: '粘贴',
   },
   es: {
     'Sharing is not available in this browser': 'Compartir no está disponible en este navegador',
     'Your latest changes could not be saved on this device': 'No se pudieron guardar tus últimos cambios en este dispositivo',
+    Back: 'Atrás',
+    Forward: 'Adelante',
+    'Zorbo assistant': 'Asistente Zorbo',
+    'Open tabs': 'Pestañas abiertas',
+    Menu: 'Menú',
+    Clear: 'Borrar',
+    'Close tab': 'Cerrar pestaña',
+    Paste: 'Pegar',
   },
   pt: {
     'Sharing is not available in this browser': 'O compartilhamento não está disponível neste navegador',
     'Your latest changes could not be saved on this device': 'Não foi possível salvar suas últimas alterações neste dispositivo',
+    Back: 'Voltar',
+    Forward: 'Avançar',
+    'Zorbo assistant': 'Assistente Zorbo',
+    'Open tabs': 'Guias abertas',
+    Menu: 'Menu',
+    Clear: 'Limpar',
+    'Close tab': 'Fechar guia',
+    Paste: 'Colar',
   },
 } as const satisfies Record<keyof typeof translationKeys, Record<string, string>>;
 

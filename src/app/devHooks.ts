@@ -8,9 +8,11 @@ import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
 import { StorageController } from '@/core/storage';
 import { developmentHost, VPN_CHANNEL } from '@/platform/channels';
 import { setDiagnosticConsole } from '@/platform/diagnostics';
-import { currentRouteName } from '@/platform/navigation';
+import { back, currentRouteName, navigateTo } from '@/platform/navigation';
 import { showVpnSheet } from '@/vpn/showVpnSheet';
 import { VpnController } from '@/vpn/VpnController';
+
+import { showPlainViews } from './plainViewsPage';
 
 /**
  * A development web build prints its diagnostics to the browser's console. Its export is bundled
@@ -49,6 +51,12 @@ export function installDevHooks(): void {
       if (!(current instanceof WebTabController)) return false;
       manager.openNewTab(current, incognito ? WebWindowTabType.incognito : WebWindowTabType.tabs);
       return true;
+    },
+    /** For the benchmarks: the tab windows, their baseline page of plain views, and the way back. */
+    bench: {
+      openTabWindows: (): void => void navigateTo('/webWindow'),
+      showPlainViews,
+      back: (): void => back(),
     },
     vpn: {
       /** Opens the server sheet over the current page, as the address bar's VPN icon does. */

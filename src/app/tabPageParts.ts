@@ -1,7 +1,10 @@
+import { chromeTabPageParts } from '@/browser/page/chromeTabPageParts';
 import type { TabPageParts } from '@/browser/page/TabPageParts';
 import { searchTabPageParts } from '@/browser/search/searchTabPageParts';
+import { shareText } from '@/browser/settings/shareText';
 import { showSettingsSheet } from '@/browser/settings/showSettingsSheet';
 import { registeredInstance } from '@/platform/state';
+import { showVpnSheet } from '@/vpn/showVpnSheet';
 import { VpnController } from '@/vpn/VpnController';
 
 /**
@@ -12,8 +15,12 @@ import { VpnController } from '@/vpn/VpnController';
 export function assembleTabPageParts(): TabPageParts {
   return {
     ...searchTabPageParts,
+    ...chromeTabPageParts({ showVpnSheet, showSettingsSheet, shareText }),
     showSettingsSheet,
     // Every tab page reloads when a server change starts and when it ends.
     connectingServerId: () => registeredInstance(VpnController)?.connectingServerId,
+    // The address bar's VPN icon shows the connected server and opens the server sheet.
+    currentServerId: () => registeredInstance(VpnController)?.currentServerId,
+    showVpnSheet,
   };
 }

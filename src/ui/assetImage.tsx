@@ -14,6 +14,17 @@ export interface AssetImageOptions {
   testID?: string;
 }
 
+/**
+ * A tint with an alpha becomes an opaque tint and the image's opacity: the web build's tint fills
+ * the image's own shape with the colour, which keeps the shape's alpha but drops the colour's.
+ */
+export function splitAlpha(color: string | undefined): { color: string | undefined; opacity: number | undefined } {
+  const match = color ? /^rgba\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*,\s*([\d.]+)\s*\)$/.exec(color) : null;
+  if (!match) return { color, opacity: undefined };
+  const hex = match.slice(1, 4).map((part) => Number(part).toString(16).padStart(2, '0'));
+  return { color: `#${hex.join('').toUpperCase()}`, opacity: Number(match[4]) };
+}
+
 /** The image of an asset path ("assets/images/..."), PNG, JPEG or SVG. */
 export function assetImage(path: AssetPath, options: AssetImageOptions = {}): ReactElement | null {
   const source = (assets as Record<string, unknown>)[path] as number | undefined;
@@ -22,12 +33,13 @@ export function assetImage(path: AssetPath, options: AssetImageOptions = {}): Re
     return null;
   }
   const { width, height, color, fit = 'contain', testID } = options;
+  const tint = splitAlpha(color);
   return (
     <Image
       testID={testID}
       source={source}
-      style={{ width, height }}
-      tintColor={color}
+      style={{ width, height, opacity: tint.opacity }}
+      tintColor={tint.color}
       contentFit={fit}
       accessibilityIgnoresInvertColors
     />

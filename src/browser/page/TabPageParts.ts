@@ -39,8 +39,8 @@ export interface TabPageParts {
   readonly HomeBottomBar?: TabPagePiece;
   /** The bottom bar of the incognito new-tab page. */
   readonly IncognitoHomeBottomBar?: TabPagePiece;
-  /** Opens the page menu over the tab. */
-  readonly showPageMenu?: (controller: WebTabController) => void;
+  /** Opens the page menu over the tab, from the sheet host of the bar that was tapped. */
+  readonly showPageMenu?: (controller: WebTabController, context: SheetHostHandle | null) => Promise<void>;
   /** Opens the settings sheet behind the new-tab page's settings button. */
   readonly showSettingsSheet?: (context: SheetHostHandle | null) => Promise<unknown>;
   /**
@@ -48,4 +48,8 @@ export interface TabPageParts {
    * registered after the tab manager); none while there is no VPN.
    */
   readonly connectingServerId?: () => Observable<string> | undefined;
+  /** The VPN's connected-server id ("" for none), read by the address bar; none while there is no VPN. */
+  readonly currentServerId?: () => Observable<string> | undefined;
+  /** Opens the VPN server sheet behind the address bar's VPN icon; nobody waits for it. */
+  readonly showVpnSheet?: (context: SheetHostHandle | null) => void;
 }

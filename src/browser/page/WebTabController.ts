@@ -3,6 +3,7 @@ import type { WebTabModel } from '@/browser/tabs/WebTabModel';
 import { getDevice } from '@/platform/device';
 import { describeError, diagnostic } from '@/platform/diagnostics';
 import { ever, Rx, StateController, Status, type Worker } from '@/platform/state';
+import type { SheetHostHandle } from '@/ui/SheetHost';
 
 import type { TabPageParts, TabSearchLogic } from './TabPageParts';
 import { WebTabPageLoadingState } from './WebTabPageLoadingState';
@@ -94,9 +95,11 @@ export class WebTabController extends StateController<WebTabPageState> implement
     this.change(this.pageState, Status.success());
   }
 
-  /** Opens the page menu over this tab, once the menu's room has joined the tab page. */
-  showPageMenu(): void {
-    this.parts.showPageMenu?.(this);
+  /** Opens the page menu over this tab, once the menu's room has joined the tab page; not awaited. */
+  showPageMenu(context: SheetHostHandle | null): void {
+    void this.parts.showPageMenu?.(this, context).catch((error: unknown) => {
+      diagnostic(`page menu error: ${describeError(error).text}`);
+    });
   }
 
   /** Applies the change to the record and notifies, although the record stays the same object. */

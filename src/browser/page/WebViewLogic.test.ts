@@ -6,9 +6,9 @@ import { StorageKeys } from '@/core/storage';
 import { createFakeWebViewController, type FakeWebViewController, webUri } from '@/platform/webview';
 import { makeTabModel, setUpTabPage, type TabPageFixture } from '@/testing/tabPageFixture';
 
+import { BottomBarItemAction, webBottomBarActions } from './BottomBarItemAction';
 import { WebTabController } from './WebTabController';
 import { WebTabPageLoadingState } from './WebTabPageLoadingState';
-import { webBottomBarActions } from './WebViewLogic';
 
 let fixture: TabPageFixture;
 
@@ -371,12 +371,19 @@ describe('handlers', () => {
   });
 
   test("the bar's menu item opens the page menu part for the tab's controller; without the part it does nothing", async () => {
-    await tabWith().webViewLogic.onWebBottomBarTap(webBottomBarActions.indexOf('menu'));
+    await tabWith().webViewLogic.onWebBottomBarTap(null, webBottomBarActions.indexOf(BottomBarItemAction.menu));
     const opened: WebTabController[] = [];
     await fixture.dispose();
-    fixture = await setUpTabPage({ parts: { showPageMenu: (tab) => opened.push(tab) } });
+    fixture = await setUpTabPage({
+      parts: {
+        showPageMenu: (tab) => {
+          opened.push(tab);
+          return Promise.resolve();
+        },
+      },
+    });
     const controller = tabWith();
-    await controller.webViewLogic.onWebBottomBarTap(webBottomBarActions.indexOf('menu'));
+    await controller.webViewLogic.onWebBottomBarTap(null, webBottomBarActions.indexOf(BottomBarItemAction.menu));
     expect(opened).toEqual([controller]);
   });
 

@@ -18,13 +18,16 @@ import type {
 } from '@/platform/webview';
 import { webUri } from '@/platform/webview';
 import { BLOCKED_PAGE_URL, parseWebAddress } from '@/platform/webview/webAddress';
+import type { SheetHostHandle } from '@/ui/SheetHost';
 
 import { askPagePermission } from './askPagePermission';
+import { BottomBarItemAction, webBottomBarActions } from './BottomBarItemAction';
 import { FocusNode } from './FocusNode';
 import type { TabPageParts } from './TabPageParts';
 import { TextFieldController } from './TextFieldController';
 import { WebTabPageLoadingState } from './WebTabPageLoadingState';
 import type { WebTabPageState } from './WebTabPageState';
+import { withinTime } from './withinTime';
 
 /** Schemes that count as secure besides "https". */
 export const localSchemes: ReadonlySet<string> = new Set(['file', 'chrome', 'data', 'javascript', 'about']);
@@ -39,10 +42,6 @@ export const thumbnailQuality = 20;
 /** The builder id of the web view inside the web-view area. */
 export const webViewBuilderId = 'WebTabWebView';
 
-/** The items of the web-view bottom bar, in their order. */
-export const webBottomBarActions = ['back', 'forward', 'home', 'window', 'menu'] as const;
-export type WebBottomBarAction = (typeof webBottomBarActions)[number];
-
 let keyCounter = 0;
 function freshKey(): string {
   keyCounter += 1;
@@ -51,23 +50,6 @@ function freshKey(): string {
 
 function reportFailure(what: string): (error: unknown) => void {
   return (error) => diagnostic(`${what} error: ${describeError(error).text}`);
-}
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T | null> {
-  return new Promise<T | null>((resolve) => {
-    const timer = setTimeout(() => resolve(null), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reportFailure('thumbnail')(error);
-        resolve(null);
-      },
-    );
-  });
 }
 
 /** The icon kept for a page: the first declared one that gives a size, else the first listed. */
@@ -83,7 +65,8 @@ export interface WebViewOwner extends TabModelHolder {
   switchPage(view: WebTabPageLoadingState): void;
   /** Rebuilds the builders with these ids (the web-view area). */
   update(ids: readonly string[]): void;
-  showPageMenu(): void;
+  /** Opens the page menu over the tab, from the sheet host of the bar that was tapped. */
+  showPageMenu(context: SheetHostHandle | null): void;
 }
 
 /**
@@ -236,7 +219,11 @@ export class WebViewLogic {
   async captureThumbnail(): Promise<void> {
     const controller = this.webViewController;
     const bytes = controller
-      ? await withTimeout(controller.takeScreenshot({ format: 'jpeg', quality: thumbnailQuality }), thumbnailTimeoutMs)
+      ? await withinTime(
+          controller.takeScreenshot({ format: 'jpeg', quality: thumbnailQuality }),
+          thumbnailTimeoutMs,
+          'thumbnail',
+        )
       : null;
     this.owner.updateTabModel((model) => {
       model.screenshot = bytes ?? undefined;
@@ -260,23 +247,32 @@ export class WebViewLogic {
     await StorageController.to.webTabStorage.addHistoryItem(entry);
   }
 
-  async onWebBottomBarTap(position: number): Promise<void> {
-    const action: WebBottomBarAction | undefined = webBottomBarActions[position];
+  /** The web-view bar's back item is lit at a first entry only when back leads to the new-tab home. */
+  isBackEnabled(): boolean {
+    return !this.owner.tabModel.value.initialURL || this.historyIndex !== 0;
+  }
+
+  isForwardEnabled(): boolean {
+    return !this.canNotGoForwad.value;
+  }
+
+  async onWebBottomBarTap(context: SheetHostHandle | null, position: number): Promise<void> {
+    const action: BottomBarItemAction | undefined = webBottomBarActions[position];
     switch (action) {
-      case 'back':
+      case BottomBarItemAction.back:
         void this.goBack().catch(reportFailure('back'));
         return;
-      case 'forward':
+      case BottomBarItemAction.forward:
         await this.goForward();
         return;
-      case 'home':
+      case BottomBarItemAction.home:
         void navigateTo('/chat').catch(reportFailure('open /chat'));
         return;
-      case 'window':
+      case BottomBarItemAction.window:
         void navigateTo('/webWindow').catch(reportFailure('open /webWindow'));
         return;
-      case 'menu':
-        this.owner.showPageMenu();
+      case BottomBarItemAction.menu:
+        this.owner.showPageMenu(context);
         return;
       default:
         return;

@@ -2,7 +2,8 @@ import type { SystemBarStyle } from '@/ui/theme';
 
 export const incognitoBarColor = '#2B2B2B';
 
-function barStyle(color: string, icons: 'light' | 'dark'): SystemBarStyle {
+/** Both system bars in one colour, with icons to match. */
+export function barStyle(color: string, icons: 'light' | 'dark'): SystemBarStyle {
   return {
     statusBarColor: color,
     statusBarIcons: icons,

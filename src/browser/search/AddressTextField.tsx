@@ -64,7 +64,7 @@ export function AddressTextField({ webViewLogic, onSubmit, testID = 'search.addr
         <Pressable
           testID={`${testID}.clear`}
           accessibilityRole="button"
-          accessibilityLabel="clear"
+          accessibilityLabel={tr('Clear')}
           hitSlop={8}
           // On press-in: a press would come after the field's blur has already taken the button away.
           onPressIn={() => {

@@ -70,7 +70,7 @@ export function WebInitialIncognitoTabView({ uuid }: { uuid: string }): ReactNod
           <View style={{ width: scaleInt(10) }} />
           <RoundImageButton
             testID="newTab.incognito.reload"
-            accessibilityLabel="reload"
+            accessibilityLabel={tr('Reload')}
             backgroundColor={BAR_COLOR}
             onPress={reload}
             image={assetImage('assets/images/tabBar/reload.png', { width: scaleInt(16), height: scaleInt(16), color: '#FFFFFF' })}

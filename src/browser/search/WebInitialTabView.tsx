@@ -62,7 +62,7 @@ function HomeSettingsButton({ context, showSettingsSheet }: HomeSettingsButtonPr
     <Pressable
       testID="newTab.settings"
       accessibilityRole="button"
-      accessibilityLabel="settings"
+      accessibilityLabel={tr('Settings')}
       onPress={open}
       style={({ pressed }) => [styles.settings, { opacity: pressed ? 0.4 : 1 }]}
     >
@@ -89,7 +89,12 @@ function HomeSearchBar({ controller, context }: { controller: WebTabController; 
   const magnifier = scaleInt(16);
   return (
     <View style={[styles.searchBar, { height: scaleInt(40), borderRadius: scaleInt(10) }]} testID="newTab.searchBar">
-      <Pressable testID="newTab.searchBar.engine" accessibilityRole="button" onPress={() => openSearchEngineSheet(context)}>
+      <Pressable
+        testID="newTab.searchBar.engine"
+        accessibilityRole="button"
+        accessibilityLabel={tr('Search Engine')}
+        onPress={() => openSearchEngineSheet(context)}
+      >
         <CurrentEngineIcon />
       </Pressable>
       <Pressable

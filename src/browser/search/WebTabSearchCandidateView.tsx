@@ -62,7 +62,12 @@ function SearchInputBar({ controller }: { controller: WebTabController }): React
   return (
     <View style={[styles.bar, { height: scaleInt(44) }]}>
       <View style={[styles.field, { borderRadius: scaleInt(10) }]}>
-        <Pressable testID="search.candidates.engine" accessibilityRole="button" onPress={() => openSearchEngineSheet(context)}>
+        <Pressable
+          testID="search.candidates.engine"
+          accessibilityRole="button"
+          accessibilityLabel={tr('Search Engine')}
+          onPress={() => openSearchEngineSheet(context)}
+        >
           <CurrentEngineIcon />
         </Pressable>
         <View style={[styles.rule, { height: scaleInt(25) }]} />
@@ -150,7 +155,7 @@ function SearchCandidateRow({ text, isOffer, onPress, onPaste, testID }: RowProp
         <Pressable
           testID={testID === undefined ? undefined : `${testID}.paste`}
           accessibilityRole="button"
-          accessibilityLabel="paste"
+          accessibilityLabel={tr('Paste')}
           hitSlop={8}
           onPress={onPaste}
           style={styles.paste}

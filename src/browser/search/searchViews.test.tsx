@@ -208,7 +208,7 @@ describe('the search candidates', () => {
       for (let i = 0; i < 10; i += 1) await Promise.resolve();
     });
     expect(screen.getByText('Link You Copied https://copied.example/a')).toBeTruthy();
-    expect(within(screen.getByTestId('search.candidates.offer')).queryByLabelText('paste')).toBeNull();
+    expect(within(screen.getByTestId('search.candidates.offer')).queryByLabelText('Paste')).toBeNull();
     fireEvent.press(screen.getByTestId('search.candidates.offer.row'));
     await settle();
     expect(webViewAddress(controller)).toBe('https://copied.example/a');

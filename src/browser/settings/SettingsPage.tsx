@@ -1,7 +1,8 @@
-import { Fragment, type ReactNode, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { WebMenuAction as Item, type WebMenuAction, webMenuIcon, webMenuTitle } from '@/browser/page/WebMenuAction';
+import { WebMenuAction as Item, type WebMenuAction } from '@/browser/page/WebMenuAction';
+import { WebMenuCards, WebMenuRow } from '@/browser/page/WebMenuCards';
 import { SearchEngineStorage } from '@/browser/search/SearchEngineStorage';
 import { tr } from '@/platform/i18n';
 import { back } from '@/platform/navigation';
@@ -12,8 +13,7 @@ import { argb, shade50 } from '@/ui/colors';
 import { DoneButton } from '@/ui/DoneButton';
 import { scaleIntWhole } from '@/ui/scaleSize';
 import { useSheetContext } from '@/ui/SheetHost';
-import { buildListDivider, textStyle, themedTextStyle } from '@/ui/textStyle';
-import { useAppTheme } from '@/ui/theme';
+import { textStyle } from '@/ui/textStyle';
 import { TitleText } from '@/ui/TitleText';
 import { useController } from '@/ui/useController';
 
@@ -35,43 +35,21 @@ export function SettingsPage(): ReactNode {
       <DoneButton testID="settingsSheet.done" />
       <TitleText text={tr('Settings')} />
       <View style={{ height: scaleIntWhole(30) }} />
-      <ScrollView style={styles.groups}>
-        {controller.menuGroups.map((group, index) => (
-          <Fragment key={group.join()}>
-            {index > 0 && <View style={{ height: scaleIntWhole(17) }} />}
-            <View style={[styles.card, { borderRadius: scaleIntWhole(10) }]}>
-              {group.map((item, row) => (
-                <Fragment key={item}>
-                  {row > 0 && buildListDivider()}
-                  <SettingsRow item={item} onPress={() => onSettingsItemTap(controller, context, item)} />
-                </Fragment>
-              ))}
-            </View>
-          </Fragment>
-        ))}
-      </ScrollView>
+      <WebMenuCards
+        testID="settingsSheet"
+        groups={controller.menuGroups}
+        row={(item) => <SettingsRow key={item} item={item} onPress={() => onSettingsItemTap(controller, context, item)} />}
+      />
     </View>
   );
 }
 
 function SettingsRow({ item, onPress }: { item: WebMenuAction; onPress: () => void }): ReactNode {
-  const theme = useAppTheme();
-  const gap = scaleIntWhole(13);
   return (
-    <Pressable
-      testID={`settingsSheet.row.${item.slice(item.indexOf('.') + 1)}`}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, { height: scaleIntWhole(50), paddingHorizontal: gap, opacity: pressed ? 0.6 : 1 }]}
-    >
-      {webMenuIcon(item)}
-      <View style={{ width: scaleIntWhole(8) }} />
-      <Text numberOfLines={1} style={[styles.title, themedTextStyle(theme, scaleIntWhole(12))]}>
-        {webMenuTitle(item)}
-      </Text>
+    <WebMenuRow action={item} onPress={onPress} testID={`settingsSheet.row.${item.slice(item.indexOf('.') + 1)}`}>
       {item === Item.searchEngine && <CurrentEngineName />}
       {item === Item.version && <VersionText />}
-    </Pressable>
+    </WebMenuRow>
   );
 }
 
@@ -96,8 +74,4 @@ function VersionText(): ReactNode {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xfff5f5f5) },
-  groups: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1 },
 });

@@ -9,6 +9,7 @@ export {
   previousRouteName,
   pushPage,
   replaceAll,
+  routeNameBelow,
   setRouteCallback,
 } from './navigator';
 export {
@@ -21,3 +22,4 @@ export {
   type Routing,
   UnknownRouteError,
 } from './types';
+export { useBackInterceptor } from './useBackInterceptor';

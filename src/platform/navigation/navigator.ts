@@ -232,6 +232,12 @@ export function previousRouteName(): string | undefined {
   return previousName;
 }
 
+/** The name of the page under the current one; undefined when the current page is the only one. */
+export function routeNameBelow(): string | undefined {
+  const id = stack[stack.length - 2];
+  return id === undefined ? undefined : records.get(id)?.name;
+}
+
 /** Runs after every push and pop of a page, and when a sheet, popup or dialog opens or closes. */
 export function setRouteCallback(callback: RouteCallback | undefined): void {
   routeCallback = callback;
