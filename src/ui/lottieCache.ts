@@ -1,3 +1,7 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { describeError } from '@/platform/diagnostics';
+
 import { assets } from './assets';
 
 /** A decoded Lottie animation (its JSON). */
@@ -51,4 +55,30 @@ export async function preloadLottie(path: string): Promise<LottieAnimation> {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new LottieAssetError(path, 'not an animation');
   lottieCache.set(path, json as LottieAnimation);
   return json as LottieAnimation;
+}
+
+/**
+ * An animation of the app's assets for a component: from the cache when it was loaded ahead, else
+ * null until it has loaded (`onFailed` hears why it could not be).
+ */
+export function useLottieAnimation(path: string, onFailed?: (reason: string) => void): LottieAnimation | null {
+  const [animation, setAnimation] = useState<LottieAnimation | null>(() => lottieCache.get(path) ?? null);
+  const failed = useRef(onFailed);
+  failed.current = onFailed;
+  useEffect(() => {
+    if (animation) return undefined;
+    let live = true;
+    preloadLottie(path).then(
+      (loaded) => {
+        if (live) setAnimation(loaded);
+      },
+      (error: unknown) => {
+        if (live) failed.current?.(describeError(error).text);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [animation, path]);
+  return animation;
 }
