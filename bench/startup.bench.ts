@@ -42,7 +42,8 @@ interface Run {
   tabPage?: number;
   /** Raw (decoded) bytes of the scripts that had arrived by the first render. */
   jsBeforeFirst: number;
-  jsTotal: number;
+  /** The same by the time the tab page with its home page showed (all of it for the blank app). */
+  jsBeforeTab: number;
 }
 
 interface ScriptEntry {
@@ -133,7 +134,9 @@ async function startOnce(
       firstRender,
       tabPage,
       jsBeforeFirst: scripts.filter((s) => s.responseEnd <= firstRender).reduce((sum, s) => sum + s.decodedBodySize, 0),
-      jsTotal: scripts.reduce((sum, s) => sum + s.decodedBodySize, 0),
+      jsBeforeTab: scripts
+        .filter((s) => tabPage === undefined || s.responseEnd <= tabPage)
+        .reduce((sum, s) => sum + s.decodedBodySize, 0),
     };
   } finally {
     await context.close();
@@ -245,7 +248,7 @@ async function main(): Promise<void> {
       `JS loaded before the first frame ${kb(blankJs).padStart(9)} ${kb(zorboJs).padStart(10)} ${`${jsRatio.toFixed(2)}x`.padStart(8)}   at most ${TARGET_JS}x: ${verdict(jsRatio, TARGET_JS)}`,
     );
     console.log(
-      `JS loaded by the tab page        ${''.padStart(9)} ${kb(median(unthrottled.zorbo.map((r) => r.jsTotal))).padStart(10)}`,
+      `JS loaded before the tab page    ${''.padStart(9)} ${kb(median(unthrottled.zorbo.map((r) => r.jsBeforeTab))).padStart(10)}`,
     );
     const exported = filesUnder(join(webBuildDir('release'), '_expo', 'static'), '.js');
     console.log(

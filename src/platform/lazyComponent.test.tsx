@@ -11,10 +11,7 @@ function Greeting({ name }: { name: string }) {
 test('shows the placeholder until the code has arrived, then the screen with its props', async () => {
   let arrive!: () => void;
   const arrived = new Promise<void>((resolve) => (arrive = resolve));
-  const Screen = lazyComponent(
-    () => arrived.then(() => Greeting),
-    ({ name }) => <Text>Loading {name}</Text>,
-  );
+  const Screen = lazyComponent(() => arrived.then(() => Greeting), { placeholder: ({ name }) => <Text>Loading {name}</Text> });
   render(<Screen name="Ada" />);
   expect(screen.getByText('Loading Ada')).toBeOnTheScreen();
   arrive();
@@ -26,7 +23,9 @@ test('code that cannot be loaded leaves the placeholder and a diagnostic, not a 
   clearDiagnostics();
   const silenced = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   try {
-    const Screen = lazyComponent<{ name: string }>(() => Promise.reject(new Error('chunk gone')), <Text>Loading</Text>);
+    const Screen = lazyComponent<{ name: string }>(() => Promise.reject(new Error('chunk gone')), {
+      placeholder: <Text>Loading</Text>,
+    });
     render(<Screen name="Ada" />);
     await waitFor(() =>
       expect(recentDiagnostics().some((text) => text.includes('component load error') && text.includes('chunk gone'))).toBe(true),
@@ -35,4 +34,14 @@ test('code that cannot be loaded leaves the placeholder and a diagnostic, not a 
   } finally {
     silenced.mockRestore();
   }
+});
+
+test('decoration waits for an idle moment before its code is asked for', async () => {
+  const load = jest.fn(() => Promise.resolve(Greeting));
+  const Screen = lazyComponent(load, { placeholder: <Text>Loading</Text>, whenIdle: true });
+  render(<Screen name="Ada" />);
+  expect(screen.getByText('Loading')).toBeOnTheScreen();
+  expect(load).not.toHaveBeenCalled();
+  expect(await screen.findByText('Hello Ada')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(1);
 });

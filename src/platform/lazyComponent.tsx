@@ -1,8 +1,26 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 
 import { describeError, diagnostic } from './diagnostics';
 
 type Placeholder<P> = ReactNode | ((props: P) => ReactNode);
+
+export interface LazyComponentOptions<P> {
+  /** Stands in until the code has arrived, and for good if it cannot be loaded. */
+  placeholder?: Placeholder<P>;
+  /**
+   * For decoration: the code is only asked for once the page has nothing more urgent to do (an
+   * idle moment, or two seconds at the latest), so that it never delays what the page is showing.
+   */
+  whenIdle?: boolean;
+}
+
+/** Runs `task` at the next idle moment (two seconds at the latest); where there is no such notice, on a later turn. */
+function whenIdle(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (typeof idle === 'function') idle(task, { timeout: 2000 });
+  else setTimeout(task, 0);
+}
 
 /**
  * A component whose code is loaded when it is first rendered rather than with the app:
@@ -16,11 +34,25 @@ type Placeholder<P> = ReactNode | ((props: P) => ReactNode);
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  placeholder: Placeholder<P> = null,
+  { placeholder = null, whenIdle: deferred = false }: LazyComponentOptions<P> = {},
 ): ComponentType<P> {
   const Loaded = lazy(() => load().then((component) => ({ default: component })));
+  let asked = !deferred;
   function LazyComponent(props: P): ReactNode {
+    const [ready, setReady] = useState(asked);
+    useEffect(() => {
+      if (ready) return undefined;
+      let live = true;
+      whenIdle(() => {
+        asked = true;
+        if (live) setReady(true);
+      });
+      return () => {
+        live = false;
+      };
+    }, [ready]);
     const standIn = typeof placeholder === 'function' ? placeholder(props) : placeholder;
+    if (!ready) return standIn;
     return (
       <LoadFailure placeholder={standIn}>
         <Suspense fallback={standIn}>
