@@ -1,8 +1,8 @@
-// Start-up of the web build (a release export) next to a blank Expo app (bench/blank: one component with one text, on
-// the app's dependency versions, exported with the same command), both served by the local backend
-// and opened in headless Chromium at a phone viewport: five cold starts of each, interleaved,
-// without and with a 4x CPU throttle. A second start in the same browser profile shows what the
-// cache spares.
+// Start-up of the web build (a release export) next to a blank Expo app (bench/blank: one
+// component with one text, on the app's dependency versions, exported with the same command), both
+// served by the local backend and opened in headless Chromium at a phone viewport: five starts of
+// each in a new tab with an empty HTTP cache (a returning user's profile otherwise), interleaved,
+// without and with a 4x CPU throttle. A second start in the same profile shows what the cache spares.
 // Run: npx tsx bench/startup.bench.ts   (STARTUP_BENCH_RUNS sets the runs per app and throttle, default 5)
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -100,11 +100,51 @@ function scriptsOf(page: Page): Promise<ScriptEntry[]> {
   );
 }
 
-// The app stores its guide flag in the web build's file of its default container: a later start,
-// which opens the current tab rather than the guide.
+// A later start opens the current tab rather than the guide. The guide flag is handed to the app
+// where builds before its database kept their files (one local-storage entry per file), which the
+// app moves into its database at the first start of the profile.
 function laterStartStorage(url: string) {
   const file = { name: 'zorbo.files:/documents/app_storage.json', value: JSON.stringify({ guide_showed_key: true }) };
   return { cookies: [], origins: [{ origin: new URL(url).origin, localStorage: [file] }] };
+}
+
+/** Whether the app's database holds the guide flag, so that the next start is a later one. */
+function guideFlagStored(page: Page): Promise<true | undefined> {
+  return page.evaluate(
+    () =>
+      new Promise<true | undefined>((resolve) => {
+        const request = indexedDB.open('zorbo.files');
+        request.onerror = () => resolve(undefined);
+        request.onsuccess = () => {
+          const database = request.result;
+          try {
+            const read = database.transaction('files').objectStore('files').get('/documents/app_storage.json');
+            read.onsuccess = () => {
+              database.close();
+              resolve(typeof read.result === 'string' && read.result.includes('"guide_showed_key":true') ? true : undefined);
+            };
+            read.onerror = () => resolve(undefined);
+          } catch {
+            database.close();
+            resolve(undefined);
+          }
+        };
+      }),
+  );
+}
+
+/**
+ * Makes the profile a returning user's: one start that settles the app's storage, then the HTTP
+ * cache emptied, so that the measured start is a later one that still loads every byte afresh.
+ */
+async function settleProfile(page: Page, app: App): Promise<void> {
+  await page.goto(app.url, { waitUntil: 'commit' });
+  if (app.homePage) {
+    await tabPageOf(page, app.homePage);
+    await waitFor('the guide flag in the app’s database', () => guideFlagStored(page));
+  } else {
+    await firstRenderOf(page);
+  }
 }
 
 async function startOnce(
@@ -122,8 +162,13 @@ async function startOnce(
     storageState: app.homePage ? laterStartStorage(app.url) : undefined,
   });
   try {
+    const settling = await context.newPage();
+    await settleProfile(settling, app);
+    await settling.close();
+    // A new tab, so that nothing of the settling start stays compiled in its renderer.
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.goto(app.url, { waitUntil: 'commit' });
     const firstRender = await firstRenderOf(page);
@@ -221,7 +266,7 @@ async function main(): Promise<void> {
     }
 
     console.log(
-      `cold starts in headless Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, ${RUNS} of each app per throttle, interleaved; medians`,
+      `starts with an empty HTTP cache in headless Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, ${RUNS} of each app per throttle, interleaved; medians`,
     );
     console.log('                                  blank      Zorbo    ratio   target');
     for (const [throttle, runs] of results) {
