@@ -11,9 +11,17 @@ const esmPackages = [
   '@lottiefiles',
 ];
 
+// The preset's Babel transform, with `import()` made a require (see jest/dynamicImport.js).
+const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+const babelWithDynamicImport = [
+  babelJest,
+  { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), require.resolve('./jest/dynamicImport.js')] },
+];
+
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/environment.js',
+  setupFiles: ['<rootDir>/jest/gestures.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/tools'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
@@ -28,7 +36,8 @@ module.exports = {
   },
   transform: {
     ...expoPreset.transform,
-    '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'],
+    '\\.[jt]sx?$': babelWithDynamicImport,
+    '\\.mjs$': babelWithDynamicImport,
   },
   transformIgnorePatterns: [
     expoPreset.transformIgnorePatterns[0].replace('standard-navigation', `standard-navigation|${esmPackages.join('|')}`),

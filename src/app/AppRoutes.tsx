@@ -4,6 +4,8 @@ import { LaunchBinding } from '@/app/launch/LaunchController';
 import { LaunchPage } from '@/app/launch/LaunchPage';
 import { GuideBinding } from '@/browser/guide/GuideController';
 import { GuidePage } from '@/browser/guide/GuidePage';
+import { HistoryBinding, WebWindowHistoryBinding } from '@/browser/history/historyBindings';
+import { LazyHistoryPage, LazyWebWindowHistoryPage } from '@/browser/history/lazyHistoryPages';
 import { WebMenuController } from '@/browser/page/WebMenuController';
 import { WebMenuPage } from '@/browser/page/WebMenuPage';
 import { showSettingsSheet } from '@/browser/settings/showSettingsSheet';
@@ -16,7 +18,7 @@ import { VpnListPage } from '@/vpn/VpnListPage';
 
 /** The tab windows; the history window joins them as its third window. */
 function WebWindowRoutePage(): ReactNode {
-  return <WebWindowPage />;
+  return <WebWindowPage HistoryWindow={LazyWebWindowHistoryPage} />;
 }
 
 /**
@@ -40,11 +42,17 @@ export const AppRoutes: readonly AppRoute[] = [
   {
     name: '/webWindow',
     page: WebWindowRoutePage,
-    binding: { bind: () => lazyPutController(WebWindowController, () => new WebWindowController()) },
+    binding: {
+      bind: () => {
+        lazyPutController(WebWindowController, () => new WebWindowController());
+        WebWindowHistoryBinding.bind();
+      },
+    },
   },
-  // "/webWindowHishotry"
+  { name: '/webWindowHishotry', page: LazyWebWindowHistoryPage, binding: WebWindowHistoryBinding },
   { name: '/ZorboContainer', page: LaunchPage, binding: LaunchBinding },
-  // "/history", then "/chat" (transition: 'slideUp')
+  { name: '/history', page: LazyHistoryPage, binding: HistoryBinding },
+  // "/chat" (transition: 'slideUp')
 ];
 
 export const INITIAL_ROUTE = '/ZorboContainer';

@@ -243,6 +243,7 @@ const ownTexts = {
     Clear: '清除',
     'Close tab': '关闭标签页',
     Paste: '粘贴',
+    'Please input a valid url of bookmark': '请输入有效的书签地址',
   },
   es: {
     'Sharing is not available in this browser': 'Compartir no está disponible en este navegador',
@@ -255,6 +256,7 @@ const ownTexts = {
     Clear: 'Borrar',
     'Close tab': 'Cerrar pestaña',
     Paste: 'Pegar',
+    'Please input a valid url of bookmark': 'Introduce una URL válida para el marcador',
   },
   pt: {
     'Sharing is not available in this browser': 'O compartilhamento não está disponível neste navegador',
@@ -267,6 +269,7 @@ const ownTexts = {
     Clear: 'Limpar',
     'Close tab': 'Fechar guia',
     Paste: 'Colar',
+    'Please input a valid url of bookmark': 'Insira uma URL válida para o favorito',
   },
 } as const satisfies Record<keyof typeof translationKeys, Record<string, string>>;
 

@@ -1,3 +1,5 @@
+import { showBookmarkSheet } from '@/browser/bookmarks/showBookmarkSheet';
+import { showHistorySheet } from '@/browser/history/showHistorySheet';
 import { chromeTabPageParts } from '@/browser/page/chromeTabPageParts';
 import type { TabPageParts } from '@/browser/page/TabPageParts';
 import { searchTabPageParts } from '@/browser/search/searchTabPageParts';
@@ -15,7 +17,7 @@ import { VpnController } from '@/vpn/VpnController';
 export function assembleTabPageParts(): TabPageParts {
   return {
     ...searchTabPageParts,
-    ...chromeTabPageParts({ showVpnSheet, showSettingsSheet, shareText }),
+    ...chromeTabPageParts({ showVpnSheet, showSettingsSheet, shareText, showBookmarkSheet, showHistorySheet }),
     showSettingsSheet,
     // Every tab page reloads when a server change starts and when it ends.
     connectingServerId: () => registeredInstance(VpnController)?.connectingServerId,

@@ -23,6 +23,10 @@ export const assetTable = [
   { output: 'assets/lottie/guide/guide_button.json', source: 'guide/guide_button.mjs' },
   // The server sheet's row for browsing without the VPN.
   { output: 'assets/images/vpn/vpn_no.png', source: 'vpn/vpn_no.svg', width: 60 },
+  // The selection marks and the "more" button of the bookmark and history lists.
+  { output: 'assets/images/common/select.png', source: 'savedPages/select.svg', width: 72 },
+  { output: 'assets/images/common/unselect.png', source: 'savedPages/unselect.svg', width: 72 },
+  { output: 'assets/images/menu/more.png', source: 'savedPages/more.svg', width: 72 },
 ];
 
 // Folders whose files the code names by path; src/ui/assets.ts lists every file in them.

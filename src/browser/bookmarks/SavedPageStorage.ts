@@ -57,14 +57,18 @@ export class SavedPageStorage {
     await this.writePages(StorageKeys.bookmarks, list);
   }
 
-  /** Finds the bookmark by the url it had before the edit and moves it to the top. */
+  /**
+   * Finds the bookmark by the url it had before the edit and moves it to the top. Bookmarks are
+   * found by url, so one that already has the new url merges into the edited one, as adding does.
+   */
   async editBookmark(page: WebPageModel, title: string, url: string): Promise<void> {
-    const list = this.loadBookmarks();
-    const index = list.findIndex(sameUrlAs(page));
+    const stored = this.loadBookmarks();
+    const index = stored.findIndex(sameUrlAs(page));
     if (index < 0) return;
-    const [entry] = list.splice(index, 1);
+    const [entry] = stored.splice(index, 1);
     entry.title = title;
     entry.url = url;
+    const list = stored.filter((other) => !sameUrlAs(entry)(other));
     list.unshift(entry);
     this.bookmarkItems.value = list;
     await this.writePages(StorageKeys.bookmarks, list);

@@ -1,0 +1,97 @@
+import type { WebPageModel } from '@/browser/bookmarks/WebPageModel';
+import { WebTabController } from '@/browser/page/WebTabController';
+import { WebTabPageLoadingState } from '@/browser/page/WebTabPageLoadingState';
+import { TabManagerController } from '@/browser/tabs/TabManagerController';
+import { tabPageRouteName } from '@/browser/tabs/tabNavigation';
+import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
+import { back, routeNameBelow } from '@/platform/navigation';
+import { isRegistered } from '@/platform/state';
+import { webUri } from '@/platform/webview';
+import { isAppLoadableUrl } from '@/platform/webview/webAddress';
+
+import { reportFailure, SavedPageListController, type SavedPageListOptions } from './SavedPageListController';
+
+/**
+ * The history segment of the tab windows page. It follows the store's history, so visits,
+ * deletions and clearing made anywhere show at once; it has no edit mode.
+ */
+export class HistoryWindowController extends SavedPageListController {
+  private historyWatcher: (() => void) | undefined = undefined;
+
+  protected override onInit(): void {
+    this.onWindowHistoryInit();
+  }
+
+  protected override onClose(): void {
+    super.onClose();
+    this.onWindowHistoryClose();
+  }
+
+  onWindowHistoryInit(): void {
+    this.reloadHistoryItems();
+    this.groupByDay(this.items);
+    this.listenToSearchField(() => this.searchWindowHistory());
+    this.historyWatcher = this.store.historyItems.subscribe(() => {
+      this.reloadHistoryItems();
+      this.searchWindowHistory();
+    });
+  }
+
+  onWindowHistoryClose(): void {
+    this.historyWatcher?.();
+    this.historyWatcher = undefined;
+  }
+
+  reloadHistoryItems(): void {
+    this.items = this.store.loadHistory();
+  }
+
+  searchWindowHistory(): void {
+    this.searchItems();
+  }
+
+  /**
+   * Opens the entry in `target`, the tab whose page lies under the tab windows page, shows that
+   * tab's web view, and closes the tab windows page. Without a target the page only closes.
+   */
+  onWindowHistoryItemTap(item: WebPageModel, target: WebTabController | undefined): void {
+    if (target) openInTab(target, item.url);
+    back();
+  }
+
+  onWindowHistoryItemDelete(item: WebPageModel): void {
+    void this.store.deleteHistoryItem(item).catch(reportFailure('delete history item'));
+    this.reloadHistoryItems();
+    this.searchWindowHistory();
+  }
+}
+
+/** The factory the bindings of "/webWindow" and "/webWindowHishotry" register. */
+export function createHistoryWindowController(options?: SavedPageListOptions): HistoryWindowController {
+  return new HistoryWindowController(options);
+}
+
+function openInTab(target: WebTabController, url: string): void {
+  // Only an address the app may load on its own becomes the tab's; another is left where it is.
+  if (!isAppLoadableUrl(url)) return;
+  const logic = target.webViewLogic;
+  // The tab's record and address take the entry at once, so a web view made for it now starts there.
+  logic.setCurrentUrl(webUri(url));
+  void logic.loadUrl(url).catch(reportFailure('load history entry'));
+  if (target.pageState.currentView !== WebTabPageLoadingState.webview) target.switchPage(WebTabPageLoadingState.webview);
+}
+
+/**
+ * The controller of the tab whose page lies under the page on top, when that tab is still open:
+ * the route below is its page ("WebTabPage" + uuid, every "/" removed).
+ */
+export function tabUnderTopPage(): WebTabController | undefined {
+  const name = routeNameBelow()?.replaceAll('/', '');
+  if (name === undefined || !isRegistered(TabManagerController)) return undefined;
+  const manager = TabManagerController.to;
+  for (const kind of [WebWindowTabType.incognito, WebWindowTabType.tabs]) {
+    const entry = manager.tabLists.get(kind)?.find((candidate) => tabPageRouteName(candidate.model.uuid) === name);
+    if (entry) return entry.controller instanceof WebTabController ? entry.controller : undefined;
+  }
+  return undefined;
+}
