@@ -44,6 +44,8 @@ interface Run {
   jsBeforeFirst: number;
   /** The same by the time the tab page with its home page showed (all of it for the blank app). */
   jsBeforeTab: number;
+  /** The scripts that had arrived by the first render, by name. */
+  scriptsBeforeFirst: string[];
 }
 
 interface ScriptEntry {
@@ -179,6 +181,9 @@ async function startOnce(
       firstRender,
       tabPage,
       jsBeforeFirst: scripts.filter((s) => s.responseEnd <= firstRender).reduce((sum, s) => sum + s.decodedBodySize, 0),
+      scriptsBeforeFirst: scripts
+        .filter((s) => s.responseEnd <= firstRender)
+        .map((s) => `${new URL(s.name).pathname.split('/').pop()} (${kb(s.decodedBodySize)})`),
       jsBeforeTab: scripts
         .filter((s) => tabPage === undefined || s.responseEnd <= tabPage)
         .reduce((sum, s) => sum + s.decodedBodySize, 0),
@@ -292,6 +297,8 @@ async function main(): Promise<void> {
     console.log(
       `JS loaded before the first frame ${kb(blankJs).padStart(9)} ${kb(zorboJs).padStart(10)} ${`${jsRatio.toFixed(2)}x`.padStart(8)}   at most ${TARGET_JS}x: ${verdict(jsRatio, TARGET_JS)}`,
     );
+    const medianRun = unthrottled.zorbo.find((r) => r.jsBeforeFirst === zorboJs) ?? unthrottled.zorbo[0];
+    console.log(`  of which, in the median start: ${medianRun.scriptsBeforeFirst.join(', ')}`);
     console.log(
       `JS loaded before the tab page    ${''.padStart(9)} ${kb(median(unthrottled.zorbo.map((r) => r.jsBeforeTab))).padStart(10)}`,
     );
