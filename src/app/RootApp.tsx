@@ -1,12 +1,13 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoutes, INITIAL_ROUTE } from '@/app/AppRoutes';
 import { AppTheme } from '@/app/AppTheme';
 import { installAppTranslations } from '@/app/AppTranslations';
 import { onRouteChanged, writeAppLog } from '@/app/routeCallback';
 import { getDevice, SafeAreaInsetReporter } from '@/platform/device';
+import { startMetrics } from '@/platform/device/startMetrics';
 import { setLocale } from '@/platform/i18n';
 import { AppNavigator } from '@/platform/navigation';
 import { OverlayHost } from '@/platform/overlay';
@@ -27,7 +28,7 @@ export function RootApp(): ReactNode {
   useState(configureTexts);
   return (
     <View style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <SafeAreaInsetReporter />
         <ThemeProvider theme={AppTheme}>
           <OverlayHost>

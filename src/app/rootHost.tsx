@@ -1,7 +1,8 @@
-import { type ComponentType, type ReactNode } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { type ComponentType, type ReactNode, useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LaunchPage } from '@/app/launch/LaunchPage';
+import { startMetrics } from '@/platform/device/startMetrics';
 import { Rx, useRx } from '@/platform/state';
 
 // The toolkit needs a root component at once. Until the start-up runs the root app, the root shows
@@ -32,6 +33,9 @@ export function stopRootApp(): void {
   rootApp.value = null;
 }
 
+/** A logo that reports neither its load nor a failure holds the start-up no longer than this. */
+const LOGO_WAIT_MS = 1000;
+
 // The logo is the last thing the first frame waits for; one that cannot load must not hold the
 // start-up. The work that follows starts after the frame that draws it, so it cannot keep it off
 // the screen.
@@ -40,8 +44,13 @@ function onLogoSettled(): void {
 }
 
 function FirstFrame(): ReactNode {
+  useEffect(() => {
+    const timer = setTimeout(frameShown, LOGO_WAIT_MS);
+    void shown.then(() => clearTimeout(timer));
+    return () => clearTimeout(timer);
+  }, []);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <LaunchPage onLogoSettled={onLogoSettled} />
     </SafeAreaProvider>
   );
