@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LaunchPage } from '@/app/launch/LaunchPage';
 import { startMetrics } from '@/platform/device/startMetrics';
 import { Rx, useRx } from '@/platform/state';
+import { whenDrawn } from '@/platform/whenDrawn';
 
 // The toolkit needs a root component at once. Until the start-up runs the root app, the root shows
 // the launch page by itself (the page the root app's first route shows too), so the first frame
@@ -37,10 +38,9 @@ export function stopRootApp(): void {
 const LOGO_WAIT_MS = 1000;
 
 // The logo is the last thing the first frame waits for; one that cannot load must not hold the
-// start-up. The work that follows starts after the frame that draws it, so it cannot keep it off
-// the screen.
+// start-up. The work that follows starts once the logo is on the screen, so it cannot keep it off.
 function onLogoSettled(): void {
-  requestAnimationFrame(() => setTimeout(frameShown, 0));
+  whenDrawn(frameShown);
 }
 
 function FirstFrame(): ReactNode {
