@@ -7,9 +7,17 @@ test('a fresh start shows the launch page and reports "app_opened" once', async 
   await t.setFault('NodeApp.getAppConf', { kind: 'delay', ms: 3000, times: 1 });
   await t.openApp();
   const logo = await t.waitForTestId('launch.splashLogo');
-  const spinner = await t.waitForTestId('launch.spinner');
+  await t.waitForTestId('launch.spinner');
   // The browser turns it (a CSS animation), not a script.
-  assert.ok(await spinner.evaluate((element) => element.getAnimations().some((animation) => animation.playState === 'running')));
+  await t.waitFor('the spinner to turn', async () =>
+    (await t.page
+      .getByTestId('launch.spinner')
+      .first()
+      .evaluate((element) => element.getAnimations().some((animation) => animation.playState === 'running'))
+      .catch(() => false))
+      ? true
+      : undefined,
+  );
   // The logo is an image that actually loaded, not an empty box.
   await t.waitFor('the splash logo to be drawn', async () => {
     const box = await logo.boundingBox();
