@@ -6,7 +6,7 @@ export type ApiFault =
   | { kind: 'delay'; ms: number; times?: number }
   /** Close the connection without an answer. */
   | { kind: 'refuse'; times?: number }
-  /** Answer the error envelope with this code (and user message); a streamed command also fails its HTTP status. */
+  /** Answer the error envelope with this code (and user message), a streamed command included. */
   | { kind: 'error'; code: string; message?: string; times?: number }
   /** Answer a body that is Base64 but no cipher text (a streamed command: bytes that are not UTF-8). */
   | { kind: 'brokenEnvelope'; times?: number }
@@ -15,7 +15,9 @@ export type ApiFault =
   /** Answer "ok" with this result in place of the command's own (a server list the app must refuse, say); not for streams. */
   | { kind: 'result'; datas: unknown; times?: number }
   /** A streamed command sends `afterChunks` chunks and no "[DONE]"; any other sends half its body; then the connection closes. */
-  | { kind: 'cutStream'; afterChunks: number; times?: number };
+  | { kind: 'cutStream'; afterChunks: number; times?: number }
+  /** A streamed command sends each chunk in two writes, cut inside its first character of several bytes. */
+  | { kind: 'splitCharacters'; times?: number };
 
 export class FaultError extends Error {}
 
@@ -66,9 +68,11 @@ export function parseFault(value: unknown): ApiFault {
     case 'cutStream':
       if (!isCount(value.afterChunks)) throw new FaultError('fault.afterChunks must be a non-negative integer');
       return { kind: 'cutStream', afterChunks: value.afterChunks, ...withTimes };
+    case 'splitCharacters':
+      return { kind: 'splitCharacters', ...withTimes };
     default:
       throw new FaultError(
-        'fault.kind must be one of "delay", "refuse", "error", "brokenEnvelope", "nullResult", "result", "cutStream"',
+        'fault.kind must be one of "delay", "refuse", "error", "brokenEnvelope", "nullResult", "result", "cutStream", "splitCharacters"',
       );
   }
 }

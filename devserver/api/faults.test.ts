@@ -148,6 +148,24 @@ describe('fault switches on the chat stream', () => {
     expect(api.state.chatRecords(owner).map((record) => record.role)).toEqual(['user']);
   });
 
+  it('cuts characters of several bytes between two chunks; the whole reply is unchanged', async () => {
+    api.faults.set('ChatTool.chat', { kind: 'splitCharacters' });
+    const prompt = 'Ça va? 你好 🙂';
+    const response = await ask(prompt);
+    const alone = response.chunks.filter((chunk) => {
+      try {
+        decoder.decode(chunk);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    expect(alone.length).toBeLessThan(response.chunks.length);
+    const text = decoder.decode(response.body);
+    expect(text).toContain(prompt);
+    expect(text.endsWith('[DONE]')).toBe(true);
+  });
+
   it('sends bytes that are not UTF-8 for a broken answer', async () => {
     api.faults.set('ChatTool.chat', { kind: 'brokenEnvelope' });
     const response = await ask('hello');
@@ -162,10 +180,10 @@ describe('fault switches on the chat stream', () => {
     expect(response.body.length).toBe(0);
   });
 
-  it('fails the HTTP status with the chosen code', async () => {
+  it('answers the error envelope of the chosen code in place of the stream', async () => {
     api.faults.set('ChatTool.chat', { kind: 'error', code: 'err.auth.fail' });
     const response = await ask('hello');
-    expect(response.status).toBe(401);
+    expect(response.status).toBe(200);
     expect(client.decrypt(response.body.toString()).err).toBe('err.auth.fail');
     expect(api.state.chatRecords(owner)).toEqual([]);
   });

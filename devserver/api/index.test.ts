@@ -311,12 +311,12 @@ describe('chat', () => {
   });
 
   it.each([
-    ['an unknown owner', 999999, 'hello', 401, 'err.auth.loginNeed'],
-    ['an empty question', undefined, '', 400, 'err.param.invalid'],
-  ])('fails the HTTP status for %s and carries the envelope', async (_name, owner, content, status, code) => {
+    ['an unknown owner', 999999, 'hello', 'err.auth.loginNeed'],
+    ['an empty question', undefined, '', 'err.param.invalid'],
+  ])('answers %s with the usual error envelope in place of the stream', async (_name, owner, content, code) => {
     const known = await client.login('device-chat-errors');
     const response = await ask(owner ?? known, content);
-    expect(response.status).toBe(status);
+    expect(response.status).toBe(200);
     expect(client.decrypt(response.body.toString()).err).toBe(code);
     expect(api.state.chatRecords(known)).toEqual([]);
   });

@@ -43,7 +43,6 @@ export interface ApiService {
 
 const COMMON_FIELDS = ['cmd', 'appName', '_sysVersion', '_model', '_sys', '_channel', '_version', '_country', '_lang'];
 const STREAMED_COMMAND = 'ChatTool.chat';
-const AUTH_CODES = new Set(['err.auth.fail', 'err.auth.loginNeed']);
 const BODY_LIMIT = 1024 * 1024;
 // Base64 of 23 bytes: never a whole number of cipher blocks, so no key decrypts it.
 const BROKEN_ENVELOPE = Buffer.from('not an encrypted answer').toString('base64');
@@ -86,6 +85,12 @@ function nowSeconds(): number {
 
 function chatPause(): Promise<void> {
   return sleep(20 + Math.floor(Math.random() * 41));
+}
+
+/** Just past the lead byte of the first character of several bytes, or 0 when there is none. */
+function cutInsideCharacter(bytes: Buffer): number {
+  const lead = bytes.findIndex((byte) => byte >= 0xc0);
+  return lead < 0 ? 0 : lead + 1;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -166,7 +171,7 @@ export function createApiService(options: ApiServiceOptions = {}): ApiService {
     return account;
   }
 
-  function writeEnvelope(exchange: Exchange, envelope: Envelope, status = 200): void {
+  function writeEnvelope(exchange: Exchange, envelope: Envelope): void {
     const { res, fault, entry } = exchange;
     entry.outcome = envelope.err;
     let body = cipher.encrypt(JSON.stringify(envelope));
@@ -182,19 +187,18 @@ export function createApiService(options: ApiServiceOptions = {}): ApiService {
     if (fault?.kind === 'cutStream') {
       // Promise the whole body, send half of it, and hang up.
       entry.outcome = 'cut';
-      res.writeHead(status, headers);
+      res.writeHead(200, headers);
       res.write(body.slice(0, Math.ceil(body.length / 2)), () => res.destroy());
       return;
     }
-    res.writeHead(status, headers);
+    res.writeHead(200, headers);
     res.end(body);
   }
 
   function writeError(exchange: Exchange, code: string, message: string | null): void {
-    // A streamed command cannot carry an envelope the client reads, so its errors also fail
-    // the HTTP status; the envelope still tells what went wrong.
-    const status = exchange.cmd !== STREAMED_COMMAND ? 200 : AUTH_CODES.has(code) ? 401 : 400;
-    writeEnvelope(exchange, { err: code, errUserMsg: message, ext: {}, res: null }, status);
+    // As the production backend does, a refused streamed command gets the usual envelope, status 200,
+    // in place of its stream: the client tells the two apart by the body.
+    writeEnvelope(exchange, { err: code, errUserMsg: message, ext: {}, res: null });
   }
 
   function appConfig(origin: string): Record<string, unknown> {
@@ -235,7 +239,14 @@ export function createApiService(options: ApiServiceOptions = {}): ApiService {
       for (let index = 0; index < count; index++) {
         await chatPause();
         if (gone) break;
-        res.write(chunks[index]);
+        const bytes = Buffer.from(chunks[index], 'utf8');
+        const cut = fault?.kind === 'splitCharacters' ? cutInsideCharacter(bytes) : 0;
+        if (cut > 0) {
+          res.write(bytes.subarray(0, cut));
+          await chatPause();
+          if (gone) break;
+        }
+        res.write(bytes.subarray(cut));
         if (reply === undefined) {
           reply = { role: 'assistant', content: '', time: nowSeconds() };
           records.push(reply);

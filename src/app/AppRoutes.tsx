@@ -12,6 +12,8 @@ import { WebMenuPage } from '@/browser/page/WebMenuPage';
 import { showSettingsSheet } from '@/browser/settings/showSettingsSheet';
 import { WebWindowController } from '@/browser/tabs/WebWindowController';
 import { WebWindowPage } from '@/browser/tabs/WebWindowPage';
+import { ChatBinding } from '@/chat/ChatBinding';
+import { ChatPage } from '@/chat/ChatPage';
 import type { AppRoute } from '@/platform/navigation';
 import { lazyPutController } from '@/platform/state';
 import { showVpnSheet, VpnListBinding } from '@/vpn/showVpnSheet';
@@ -53,7 +55,7 @@ export const AppRoutes: readonly AppRoute[] = [
   { name: '/webWindowHishotry', page: WebWindowHistoryPage, binding: WebWindowHistoryBinding },
   { name: '/ZorboContainer', page: LaunchPage, binding: LaunchBinding },
   { name: '/history', page: HistoryPage, binding: HistoryBinding },
-  // "/chat" (transition: 'slideUp')
+  { name: '/chat', page: ChatPage, binding: ChatBinding, transition: 'slideUp' },
 ];
 
 export const INITIAL_ROUTE = '/ZorboContainer';

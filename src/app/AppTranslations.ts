@@ -244,6 +244,10 @@ const ownTexts = {
     'Close tab': '关闭标签页',
     Paste: '粘贴',
     'Please input a valid url of bookmark': '请输入有效的书签地址',
+    // The chat page.
+    'The reply was cut off': '回复已中断',
+    Send: '发送',
+    'Clear conversation': '清除会话',
   },
   es: {
     'Sharing is not available in this browser': 'Compartir no está disponible en este navegador',
@@ -257,6 +261,10 @@ const ownTexts = {
     'Close tab': 'Cerrar pestaña',
     Paste: 'Pegar',
     'Please input a valid url of bookmark': 'Introduce una URL válida para el marcador',
+    // The chat page.
+    'The reply was cut off': 'La respuesta se interrumpió',
+    Send: 'Enviar',
+    'Clear conversation': 'Borrar la conversación',
   },
   pt: {
     'Sharing is not available in this browser': 'O compartilhamento não está disponível neste navegador',
@@ -270,6 +278,10 @@ const ownTexts = {
     'Close tab': 'Fechar guia',
     Paste: 'Colar',
     'Please input a valid url of bookmark': 'Insira uma URL válida para o favorito',
+    // The chat page.
+    'The reply was cut off': 'A resposta foi interrompida',
+    Send: 'Enviar',
+    'Clear conversation': 'Limpar a conversa',
   },
 } as const satisfies Record<keyof typeof translationKeys, Record<string, string>>;
 

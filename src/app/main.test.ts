@@ -4,6 +4,7 @@ import { UnsupportedPlatformError } from '@/app/firebase';
 import { main } from '@/app/main';
 import { isRootAppRunning, stopRootApp } from '@/app/rootHost';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
+import { ChatController } from '@/chat/ChatController';
 import { StorageController } from '@/core/storage';
 import { createFakeDevice, type PlatformKind, setDevice } from '@/platform/device';
 import { SheetService } from '@/ui/SheetService';
@@ -20,7 +21,7 @@ test('the start-up registers every service, then runs the root app', async () =>
   expect(StorageController.to.preferenceStorage.readGuideShown()).toBe(false);
   expect(StorageController.to.webTabStorage).toBeDefined();
   expect(StorageController.to.searchEngineStorage).toBeDefined();
-  for (const controller of [AppService.to, TabManagerController.to, SheetService.to, VpnController.to]) {
+  for (const controller of [AppService.to, TabManagerController.to, SheetService.to, VpnController.to, ChatController.to]) {
     expect(controller.initialized).toBe(true);
   }
   // Every tab page follows the VPN's connecting server.

@@ -9,6 +9,7 @@ import { SearchEngineStorage } from '@/browser/search/SearchEngineStorage';
 import { configureSettingsPage } from '@/browser/settings/settingsPageConfig';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { WebTabStorage } from '@/browser/tabs/WebTabStorage';
+import { ChatController } from '@/chat/ChatController';
 import { ApiClient } from '@/core/api';
 import { openStores, setStorageFailureNotice, setStorageLogWriter, StorageController } from '@/core/storage';
 import { tr } from '@/platform/i18n';
@@ -55,6 +56,7 @@ export async function registerServices(): Promise<void> {
       imageBase: `${settings.imageOrigin.replace(/\/+$/, '')}/s/img`,
     }),
   );
+  putController(new ChatController());
   // The settings page's help pages, store links, version text and VPN row.
   configureSettingsPage({
     helpOrigin: settings.helpOrigin,

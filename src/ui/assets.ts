@@ -4,6 +4,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 
 export const assets = {
+  'assets/images/chat/clean.png': require('../../assets/images/chat/clean.png'),
+  'assets/images/chat/logo.png': require('../../assets/images/chat/logo.png'),
+  'assets/images/chat/send.png': require('../../assets/images/chat/send.png'),
   'assets/images/common/magnifier.png': require('../../assets/images/common/magnifier.png'),
   'assets/images/common/paste.png': require('../../assets/images/common/paste.png'),
   'assets/images/common/select.png': require('../../assets/images/common/select.png'),

@@ -27,6 +27,10 @@ export const assetTable = [
   { output: 'assets/images/common/select.png', source: 'savedPages/select.svg', width: 72 },
   { output: 'assets/images/common/unselect.png', source: 'savedPages/unselect.svg', width: 72 },
   { output: 'assets/images/menu/more.png', source: 'savedPages/more.svg', width: 72 },
+  // The chat page: its logo (90 points), the send button (20) and the clear button (16), at 3x.
+  { output: 'assets/images/chat/logo.png', source: 'chat/logo.svg', width: 270 },
+  { output: 'assets/images/chat/send.png', source: 'chat/send.svg', width: 60 },
+  { output: 'assets/images/chat/clean.png', source: 'chat/clean.svg', width: 48 },
 ];
 
 // Folders whose files the code names by path; src/ui/assets.ts lists every file in them.

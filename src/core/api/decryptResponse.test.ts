@@ -1,7 +1,7 @@
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 
 import { clearDiagnostics, diagnostic, recentDiagnostics } from '@/platform/diagnostics';
-import { HttpClient, type HttpRequest, HttpRequestError, type HttpResponse } from '@/platform/http';
+import { type ByteStreamReader, HttpClient, type HttpRequest, HttpRequestError, type HttpResponse } from '@/platform/http';
 import { seededRandom } from '@/testing/crashScenario';
 import { testSettings } from '@/testing/testSettings';
 
@@ -60,7 +60,7 @@ type Outcome = { passed: HttpResponse } | { rejected: HttpRequestError };
 /** Runs the hook and insists on exactly one decision and no throw. */
 function run(incoming: HttpResponse): Outcome {
   const outcomes: Outcome[] = [];
-  decryptResponse(incoming, {
+  void decryptResponse(incoming, {
     next: (passed) => outcomes.push({ passed }),
     resolve: (passed) => outcomes.push({ passed }),
     reject: (rejected) => outcomes.push({ rejected }),
@@ -80,11 +80,6 @@ function passed(outcome: Outcome): HttpResponse {
 }
 
 describe('decryptResponse', () => {
-  test('a streamed response passes untouched, even when its body is not Base64', () => {
-    const incoming = response({ read: () => undefined }, 'stream');
-    expect(passed(run(incoming))).toBe(incoming);
-  });
-
   test('"ok" with "datas" and "recommendId": the data, and "ext" joins the response\'s own extra entries', () => {
     const incoming = response(encryptJson({ err: 'ok', res: { datas: [1, 2], recommendId: 'r' }, ext: {} }));
     incoming.statusCode = 201;
@@ -400,5 +395,77 @@ describe('hostile responses', () => {
     } finally {
       globalThis.fetch = original;
     }
+  });
+});
+
+describe('decryptResponse of a streamed answer', () => {
+  /** A reader over scripted chunks; an Error in the script fails that read. */
+  function scripted(chunks: (string | Error)[]): ByteStreamReader & { cancelled: boolean } {
+    const queue = [...chunks];
+    const reader = {
+      cancelled: false,
+      read() {
+        const next = queue.shift();
+        if (next === undefined) return Promise.resolve({ done: true as const });
+        if (next instanceof Error) return Promise.reject(next);
+        return Promise.resolve({ done: false as const, value: new TextEncoder().encode(next) });
+      },
+      cancel() {
+        reader.cancelled = true;
+        return Promise.resolve();
+      },
+    };
+    return reader;
+  }
+
+  async function decide(chunks: (string | Error)[]): Promise<Outcome> {
+    const outcomes: Outcome[] = [];
+    await decryptResponse(response(scripted(chunks), 'stream'), {
+      next: (passed) => outcomes.push({ passed }),
+      resolve: (passed) => outcomes.push({ passed }),
+      reject: (rejected) => outcomes.push({ rejected }),
+    });
+    if (outcomes.length !== 1) throw new Error(`the hook decided ${outcomes.length} times`);
+    return outcomes[0];
+  }
+
+  async function drain(reader: ByteStreamReader): Promise<string> {
+    const decoder = new TextDecoder();
+    let text = '';
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return text;
+      text += decoder.decode(value, { stream: true });
+    }
+  }
+
+  const envelope = (value: unknown): [string, string] => {
+    const body = encryptJson(value);
+    return [body.slice(0, 10), body.slice(10)];
+  };
+
+  test.each([
+    ['reply text, from its first chunk on', ['Hé', 'llo ', 'wörld', '[DONE]'], 'Héllo wörld[DONE]'],
+    ['text that only looks like Base64', ['Okay'], 'Okay'],
+    ['an empty answer', [], ''],
+  ])('passes %s as it comes', async (_label, chunks, text) => {
+    const out = passed(await decide(chunks));
+    expect(await drain(out.data as ByteStreamReader)).toBe(text);
+  });
+
+  test('an answer that fails before it is plainly text hands the failure to its reader', async () => {
+    const out = passed(await decide(['abc', new Error('connection reset')]));
+    const reader = out.data as ByteStreamReader;
+    expect(new TextDecoder().decode((await reader.read()).value)).toBe('abc');
+    await expect(reader.read()).rejects.toThrow('connection reset');
+  });
+
+  test.each([
+    ['an authentication error, split over two chunks', { err: 'err.auth.loginNeed', res: null }, AuthRequiredError],
+    ['another code, with its user message', { err: 'err.busy', errUserMsg: 'Busy', res: null }, 'Busy'],
+  ])('reads an envelope in place of the reply: %s', async (_label, value, inner) => {
+    const error = rejected(await decide(envelope(value)));
+    if (typeof inner === 'string') expect(error.inner).toBe(inner);
+    else expect(error.inner).toBeInstanceOf(inner);
   });
 });

@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import * as Clipboard from 'expo-clipboard';
 import Constants from 'expo-constants';
-import { AppState, type AppStateStatus, Dimensions, Platform, Share } from 'react-native';
+import { AppState, type AppStateStatus, Dimensions, Keyboard, Platform, Share } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { describeError, diagnostic } from '../diagnostics';
@@ -70,9 +70,11 @@ function webDeviceIdentifier(): string {
 let bottomInset = initialWindowMetrics?.insets.bottom ?? 0;
 const metricsListeners = new Set<(metrics: WindowMetrics) => void>();
 
+let keyboardInset = 0;
+
 function currentMetrics(): WindowMetrics {
   const { width, height } = Dimensions.get('window');
-  return { width, height, bottomInset };
+  return { width, height, bottomInset, keyboardInset };
 }
 
 function notifyMetrics(): void {
@@ -87,13 +89,43 @@ export function reportBottomInset(value: number): void {
   notifyMetrics();
 }
 
+function setKeyboardInset(value: number): void {
+  if (value === keyboardInset) return;
+  keyboardInset = value;
+  notifyMetrics();
+}
+
+interface Subscription {
+  remove(): void;
+}
+
+/**
+ * The keyboard's height: the phones report it with their keyboard events; in a browser the
+ * keyboard shrinks the visual viewport below the layout one (at any zoom, so the scale counts).
+ */
+function watchKeyboard(): Subscription[] {
+  if (Platform.OS !== 'web') {
+    return [
+      Keyboard.addListener('keyboardDidShow', (event) => setKeyboardInset(event.endCoordinates.height)),
+      Keyboard.addListener('keyboardDidHide', () => setKeyboardInset(0)),
+    ];
+  }
+  const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
+  if (!viewport) return [];
+  const update = (): void =>
+    setKeyboardInset(Math.max(0, Math.round(window.innerHeight - (viewport.height + viewport.offsetTop) * viewport.scale)));
+  viewport.addEventListener('resize', update);
+  return [{ remove: () => viewport.removeEventListener('resize', update) }];
+}
+
 /** The build number the app's config carries (the web build has no native one). */
 function configuredBuildNumber(): string {
   const extra = Constants.expoConfig?.extra as { buildNumber?: unknown } | undefined;
   return typeof extra?.buildNumber === 'string' ? extra.buildNumber : '';
 }
 
-let dimensionsSubscription: { remove(): void } | undefined;
+let dimensionsSubscription: Subscription | undefined;
+let keyboardSubscriptions: Subscription[] | undefined;
 
 /** The device of the running app, over the Expo modules and React Native. */
 export function createExpoDevice(): Device {
@@ -181,12 +213,14 @@ export function createExpoDevice(): Device {
     onWindowMetricsChange(listener) {
       metricsListeners.add(listener);
       dimensionsSubscription ??= Dimensions.addEventListener('change', notifyMetrics);
+      keyboardSubscriptions ??= watchKeyboard();
       return () => {
         metricsListeners.delete(listener);
-        if (metricsListeners.size === 0 && dimensionsSubscription) {
-          dimensionsSubscription.remove();
-          dimensionsSubscription = undefined;
-        }
+        if (metricsListeners.size > 0) return;
+        dimensionsSubscription?.remove();
+        dimensionsSubscription = undefined;
+        for (const subscription of keyboardSubscriptions ?? []) subscription.remove();
+        keyboardSubscriptions = undefined;
       };
     },
   } satisfies Device;

@@ -46,7 +46,7 @@ export function createFakeDevice(overrides: Partial<FakeDeviceOptions> = {}): Fa
     locale: { languageCode: 'en', countryCode: 'US' },
     clipboard: '',
     lifecycle: 'resumed',
-    metrics: { width: 390, height: 844, bottomInset: 0 },
+    metrics: { width: 390, height: 844, bottomInset: 0, keyboardInset: 0 },
     shareError: null,
     ...overrides,
   };

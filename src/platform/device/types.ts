@@ -23,6 +23,8 @@ export interface WindowMetrics {
   height: number;
   /** Bottom inset (safe area) in points. */
   bottomInset: number;
+  /** Height covered by the on-screen keyboard, in points; 0 while none is shown. */
+  keyboardInset: number;
 }
 
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';

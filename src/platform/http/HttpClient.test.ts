@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { HttpClient } from './HttpClient';
 import { HttpRequestError } from './HttpRequestError';
 import type { Interceptor } from './Interceptor';
+import type { ByteStreamReader } from './types';
 
 type Route = (req: IncomingMessage, res: ServerResponse, body: string) => unknown;
 
@@ -203,6 +204,22 @@ describe('HttpClient failures', () => {
     expect(error.kind).toBe('sendTimeout');
   });
 
+  // The backend client's connect time-out is short, a streamed command's own time-out long: the
+  // head of a slow answer must get the request's time-out, not the connect one (scaled down here).
+  test.each([
+    ['a head within the request time-out arrives', 150, undefined],
+    ['a head later than the request time-out fails', 600, 'receiveTimeout'],
+  ])('%s although the connect time-out is shorter', async (_label, headDelay, kind) => {
+    routes.set('/api', (_req, res) => setTimeout(() => res.end('late'), headDelay));
+    const pending = client({ connectTimeout: 40, receiveTimeout: 40 }).post('', {
+      data: 'x',
+      sendTimeout: 400,
+      receiveTimeout: 400,
+    });
+    if (kind === undefined) await expect(pending).resolves.toMatchObject({ data: 'late' });
+    else expect((await failure(pending)).kind).toBe(kind);
+  });
+
   test('a body that stalls longer than the receive time-out', async () => {
     routes.set('/api', (_req, res) => {
       res.writeHead(200, { 'content-type': 'text/plain' });
@@ -211,6 +228,53 @@ describe('HttpClient failures', () => {
     });
     const error = await failure(client({ receiveTimeout: 40 }).get(''));
     expect(error.kind).toBe('receiveTimeout');
+  });
+
+  test('a fetch without streamed bodies hands over the whole body as one chunk, and a stall still times out', async () => {
+    const original = globalThis.fetch;
+    let bodies = 0;
+    const wholeBody = (text: string | null) =>
+      ({
+        status: 200,
+        statusText: 'OK',
+        headers: new Headers({ 'content-type': 'text/plain' }),
+        redirected: false,
+        url: origin,
+        body: null,
+        // null: a body that never arrives.
+        arrayBuffer: () =>
+          text === null ? new Promise<never>(() => undefined) : Promise.resolve(new TextEncoder().encode(text).buffer),
+      }) as unknown as Response;
+    globalThis.fetch = (() => Promise.resolve(wholeBody(bodies++ === 0 ? 'Hello[DONE]' : null))) as typeof fetch;
+    try {
+      const whole = (await client().get('', { responseType: 'stream', receiveTimeout: 60 })).data as ByteStreamReader;
+      const first = await whole.read();
+      expect(first.done ? '' : new TextDecoder().decode(first.value)).toBe('Hello[DONE]');
+      expect((await whole.read()).done).toBe(true);
+      const stalled = (await client().get('', { responseType: 'stream', receiveTimeout: 60 })).data as ByteStreamReader;
+      await expect(stalled.read()).rejects.toMatchObject({ kind: 'receiveTimeout' });
+    } finally {
+      globalThis.fetch = original;
+    }
+  });
+
+  test('the receive time-out bounds each wait, not the whole stream', async () => {
+    routes.set('/api', (_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      let sent = 0;
+      const timer = setInterval(() => {
+        res.write(`chunk${sent} `);
+        if (++sent === 8) {
+          clearInterval(timer);
+          res.end();
+        }
+      }, 25);
+    });
+    const response = await client({ receiveTimeout: 80 }).get('', { responseType: 'stream' });
+    const reader = response.data as ByteStreamReader;
+    let text = '';
+    for (let next = await reader.read(); !next.done; next = await reader.read()) text += new TextDecoder().decode(next.value);
+    expect(text).toBe('chunk0 chunk1 chunk2 chunk3 chunk4 chunk5 chunk6 chunk7 ');
   });
 
   test('a stream that stalls fails its read with the receive time-out', async () => {

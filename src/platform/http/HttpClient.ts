@@ -227,6 +227,25 @@ function startTimer(ms: number | undefined, fire: () => void): Timer {
   return { cancel: () => clearTimeout(handle) };
 }
 
+/** A time-out that limits anything (zero and undefined do not). */
+function limiting(ms: number | undefined): number | undefined {
+  return ms !== undefined && ms > 0 ? ms : undefined;
+}
+
+/**
+ * The time-out that bounds the wait for the response head, and the kind of failure it gives (none:
+ * no limit). The request's send and receive time-outs cover it when it has them; only without them
+ * does the connect time-out.
+ */
+function headLimit(request: HttpRequest, hasBody: boolean): { ms: number; kind: HttpRequestErrorKind } | undefined {
+  const send = hasBody ? limiting(request.sendTimeout) : undefined;
+  const receive = limiting(request.receiveTimeout);
+  if (receive !== undefined && (send === undefined || receive >= send)) return { ms: receive, kind: 'receiveTimeout' };
+  if (send !== undefined) return { ms: send, kind: 'sendTimeout' };
+  const connect = limiting(request.connectTimeout);
+  return connect === undefined ? undefined : { ms: connect, kind: 'connectionTimeout' };
+}
+
 function decodeText(bytes: Uint8Array): string {
   return new TextDecoder('utf-8').decode(bytes);
 }
@@ -253,24 +272,26 @@ async function send(request: HttpRequest): Promise<HttpResponse> {
   const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
   const uri = request.uri;
 
-  // Waiting for the response head: fetch cannot tell connecting from sending, so the connect
-  // time-out covers both and a send time-out (for a request with a body) bounds the same wait.
+  // Waiting for the response head spans connecting, sending and the server's wait before its first
+  // byte, which fetch cannot tell apart: the request's own send and receive time-out bound it, so a
+  // slow streamed answer is not cut short by the connect time-out, nor a quick command kept waiting.
   const head = await new Promise<Response>((resolve, reject) => {
     let finished = false;
-    const timers: Timer[] = [];
     const finish = (action: () => void) => {
       if (finished) return;
       finished = true;
-      for (const timer of timers) timer.cancel();
+      timer.cancel();
       action();
     };
-    const expire = (kind: HttpRequestErrorKind, ms: number) => () =>
-      finish(() => {
-        controller?.abort();
-        reject(new HttpRequestError({ request, kind, inner: new Error(`no response within ${ms} ms`) }));
-      });
-    timers.push(startTimer(request.connectTimeout, expire('connectionTimeout', request.connectTimeout ?? 0)));
-    if (body !== undefined) timers.push(startTimer(request.sendTimeout, expire('sendTimeout', request.sendTimeout ?? 0)));
+    const limit = headLimit(request, body !== undefined);
+    const timer = limit
+      ? startTimer(limit.ms, () =>
+          finish(() => {
+            controller?.abort();
+            reject(new HttpRequestError({ request, kind: limit.kind, inner: new Error(`no response within ${limit.ms} ms`) }));
+          }),
+        )
+      : startTimer(undefined, () => undefined);
     let pending: Promise<Response>;
     try {
       pending = fetchFn(uri, {

@@ -1,7 +1,8 @@
 import { type Listener, Notifier, type Unsubscribe } from './Rx';
 import type { Worker } from './workers';
 
-function nextFrame(callback: () => void): void {
+/** Runs `callback` after the next frame (a zero-delay timer where frames are not scheduled). */
+export function nextFrame(callback: () => void): void {
   const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => unknown }).requestAnimationFrame;
   if (typeof raf === 'function') raf(callback);
   else setTimeout(callback, 0);

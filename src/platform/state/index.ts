@@ -1,4 +1,4 @@
-export { Controller, StateController, Status } from './Controller';
+export { Controller, nextFrame, StateController, Status } from './Controller';
 export { ControllerScope } from './ControllerScope';
 export { useControllerState, useRx, useUpdates } from './hooks';
 export {
