@@ -74,6 +74,7 @@ export default tseslint.config(
       'coverage/**',
       'tmp/**',
       'dist-e2e/**',
+      'dist-release/**',
       'test-results/**',
       'playwright-report/**',
       '**/*.js',

@@ -1,12 +1,16 @@
 import { registerRootComponent } from 'expo';
 
-import { main } from '@/app/main';
-import { RootHost } from '@/app/rootHost';
+import { firstFrameShown, RootHost } from '@/app/rootHost';
 import { diagnostic } from '@/platform/diagnostics';
 
+// The first frame shows the launch page and needs nothing else; the start-up and everything it
+// brings are loaded after it.
 registerRootComponent(RootHost);
 
-main().catch((error: unknown) => {
-  // The root app is not run; the blank root stays.
-  diagnostic('start-up failed: ' + String(error));
-});
+firstFrameShown()
+  .then(() => import('@/app/main'))
+  .then(({ main }) => main())
+  .catch((error: unknown) => {
+    // The root app is not run; the launch page stays.
+    diagnostic('start-up failed: ' + String(error));
+  });

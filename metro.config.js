@@ -6,5 +6,7 @@ const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+// The bench's blank app is a project of its own, with its own node_modules: the app never sees it.
+config.resolver.blockList = [...[config.resolver.blockList].flat(), /^.*[\\/]bench[\\/]blank[\\/].*$/];
 
 module.exports = config;

@@ -1,6 +1,7 @@
 // Backend client: the client-side cost of one signed command — signing its fields and reading a
 // 10 KB encrypted envelope — next to Node's own crypto doing the same work in the same run.
-// Run: npx tsx bench/api.bench.ts   (API_BENCH_MS sets the time per measurement, default 1500)
+// Both sides are measured in alternating slices.
+// Run: npx tsx bench/api.bench.ts   (API_BENCH_MS sets the time per side and measurement, default 1500)
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 
 import { buildSettings } from '@/app/settingsSource';
@@ -71,18 +72,40 @@ function check(): void {
   if (JSON.stringify(clientDecrypt()) !== JSON.stringify(nodeDecrypt())) throw new Error('the two decryptions differ');
 }
 
-function rate(work: () => unknown): number {
-  const warmUntil = performance.now() + Math.min(300, MS / 4);
-  while (performance.now() < warmUntil) work();
+const SLICES = 10;
+
+/** Runs the work for about `ms` milliseconds; its calls and the time they took. */
+function slice(work: () => unknown, ms: number): { calls: number; time: number } {
   let calls = 0;
   const start = performance.now();
   let now = start;
-  while (now - start < MS) {
+  while (now - start < ms) {
     for (let i = 0; i < 20; i++) work();
     calls += 20;
     now = performance.now();
   }
-  return (calls * 1000) / (now - start);
+  return { calls, time: now - start };
+}
+
+/**
+ * Calls per second of both sides, measured in alternating slices (the order swapping each time),
+ * so that a change of the machine's pace during the run falls on both alike.
+ */
+function rates(client: () => unknown, node: () => unknown): [number, number] {
+  slice(client, Math.min(300, MS / 4));
+  slice(node, Math.min(300, MS / 4));
+  const totals = [
+    { calls: 0, time: 0 },
+    { calls: 0, time: 0 },
+  ];
+  for (let i = 0; i < SLICES; i++) {
+    for (const side of i % 2 === 0 ? [0, 1] : [1, 0]) {
+      const { calls, time } = slice(side === 0 ? client : node, MS / SLICES);
+      totals[side].calls += calls;
+      totals[side].time += time;
+    }
+  }
+  return [(totals[0].calls * 1000) / totals[0].time, (totals[1].calls * 1000) / totals[1].time];
 }
 
 check();
@@ -95,8 +118,7 @@ const rows: [string, () => unknown, () => unknown][] = [
 console.log(`envelope: ${plain.length} bytes of JSON, ${body.length} characters of Base64`);
 console.log('work                     client calls/s   Node crypto calls/s   Node / client');
 for (const [name, client, node] of rows) {
-  const a = rate(client);
-  const b = rate(node);
+  const [a, b] = rates(client, node);
   console.log(
     `${name.padEnd(24)} ${a.toFixed(0).padStart(14)}   ${b.toFixed(0).padStart(19)}   ${(b / a).toFixed(2).padStart(13)}`,
   );

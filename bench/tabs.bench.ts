@@ -1,5 +1,6 @@
 // Tab and history persistence: what one history visit and one change of the tab lists cost with
-// realistic amounts of stored data, against a bare stringify and write in the same run.
+// realistic amounts of stored data, against a bare stringify and write in the same run; the tab
+// lists also against the write path they had before (element texts kept by object), interleaved.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,7 +11,7 @@ import { WebPageModel } from '@/browser/bookmarks/WebPageModel';
 import { WebTabModel } from '@/browser/tabs/WebTabModel';
 import { WebTabStorage } from '@/browser/tabs/WebTabStorage';
 import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
-import { openStorageBox, resetStorageBoxes, StorageKeys } from '@/core/storage';
+import { openStorageBox, resetStorageBoxes, reuseStoredForms, sameJsonText, StorageKeys } from '@/core/storage';
 import { setDiagnosticConsole } from '@/platform/diagnostics';
 import { type FileSystem, setFileSystem } from '@/platform/files';
 import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
@@ -109,6 +110,50 @@ async function benchHistory(fileSystem: FileSystem): Promise<void> {
   );
 }
 
+/**
+ * The tab-list write as it was before lists kept their texts: the same reuse of unchanged stored
+ * maps, then each list joined from its elements' JSON texts, kept in a map by element object, and
+ * the two lists written as one file.
+ */
+function previousWritePath(
+  fileSystem: FileSystem,
+  file: string,
+  lists: [key: string, models: readonly WebTabModel[]][],
+): () => Promise<void> {
+  const elementTexts = new WeakMap<object, string>();
+  const stored = new Map<string, unknown[]>();
+  const listText = (list: readonly object[]): string => {
+    let text = '[';
+    for (let i = 0; i < list.length; i++) {
+      let part = elementTexts.get(list[i]);
+      if (part === undefined) {
+        part = JSON.stringify(list[i]);
+        elementTexts.set(list[i], part);
+      }
+      text += (i > 0 ? ',' : '') + part;
+    }
+    return text + ']';
+  };
+  return async () => {
+    let content = '{';
+    for (const [key, models] of lists) {
+      const built = new Map<WebTabModel, object>();
+      const formOf = (model: WebTabModel): object => {
+        let form = built.get(model);
+        if (form === undefined) {
+          form = model.toJson();
+          built.set(model, form);
+        }
+        return form;
+      };
+      const forms = reuseStoredForms(models, stored.get(key) ?? [], formOf, (model, form) => sameJsonText(form, formOf(model)));
+      stored.set(key, forms);
+      content += `${content.length > 1 ? ',' : ''}${JSON.stringify(key)}:${listText(forms)}`;
+    }
+    await fileSystem.writeTextAtomic(file, content + '}');
+  };
+}
+
 async function benchTabLists(fileSystem: FileSystem, dir: string): Promise<void> {
   const storage = await freshStorage(fileSystem);
   const models = Array.from(
@@ -147,32 +192,42 @@ async function benchTabLists(fileSystem: FileSystem, dir: string): Promise<void>
     await fileSystem.writeTextAtomic(bareFile, text);
   };
 
-  await change(0);
-  await bare();
-  const ours: number[] = [];
-  const baseline: number[] = [];
-  const oursBusy: number[] = [];
-  const baselineBusy: number[] = [];
+  const previous = previousWritePath(fileSystem, join(dir, 'previous.json'), [
+    [StorageKeys.incognitoWebTabModel, incognito],
+    [StorageKeys.normalWebTabModel, normal],
+  ]);
+
+  // Each round changes one tab and then writes it by each path in turn, the order rotating.
+  const paths: [name: string, write: (round: number) => Promise<void>][] = [
+    ['tab-list write', change],
+    ['previous write path', (round) => ((normal[round % normal.length].title = `Changed ${round}`), previous())],
+    ['bare stringify + write', bare],
+  ];
+  const wall = paths.map(() => [] as number[]);
+  const busy = paths.map(() => [] as number[]);
+  for (const [, write] of paths) await write(0);
   for (let round = 1; round <= TAB_ROUNDS; round++) {
-    let loop = performance.eventLoopUtilization();
-    let since = performance.now();
-    await change(round);
-    ours.push(performance.now() - since);
-    oursBusy.push(performance.eventLoopUtilization(loop).active);
-    loop = performance.eventLoopUtilization();
-    since = performance.now();
-    await bare();
-    baseline.push(performance.now() - since);
-    baselineBusy.push(performance.eventLoopUtilization(loop).active);
+    for (let k = 0; k < paths.length; k++) {
+      const index = (k + round) % paths.length;
+      const loop = performance.eventLoopUtilization();
+      const since = performance.now();
+      await paths[index][1](round);
+      wall[index].push(performance.now() - since);
+      busy[index].push(performance.eventLoopUtilization(loop).active);
+    }
   }
   const size = JSON.stringify(normalJson).length + JSON.stringify(incognitoJson).length;
-  const ratio = median(ours) / median(baseline);
+  const [ours, before, baseline] = wall.map(median);
   console.log(
     `one change of the tab lists, ${TABS} tabs with ${THUMBNAIL_BYTES / 1024} KB thumbnails (${(size / 1e6).toFixed(1)} MB of JSON):`,
   );
-  console.log(`  tab-list write median ${ms(median(ours))}, bare stringify + write median ${ms(median(baseline))}`);
-  console.log(`  ratio ${ratio.toFixed(2)}x  (target: at most 1.2x)`);
-  console.log(`  event-loop time: tab-list write ${ms(median(oursBusy))}, bare ${ms(median(baselineBusy))}`);
+  for (let k = 0; k < paths.length; k++) {
+    console.log(
+      `  ${paths[k][0].padEnd(24)} median ${ms(wall[k].length ? median(wall[k]) : NaN)}, event loop ${ms(median(busy[k]))}`,
+    );
+  }
+  console.log(`  ratio to the bare write ${(ours / baseline).toFixed(2)}x  (target: at most 1.2x)`);
+  console.log(`  ratio to the previous write path ${(ours / before).toFixed(2)}x`);
 }
 
 async function main(): Promise<void> {

@@ -22,6 +22,8 @@ export interface SinkStart {
 export interface AnalyticsSinkOptions {
   /** The developer key the client must present; the build's key by default. */
   devKey?: string;
+  /** Where the sink tells of the requests it refuses; the console by default. */
+  warn?: (text: string) => void;
 }
 
 const EVENTS_PATH = '/analytics/events';
@@ -50,9 +52,11 @@ export class AnalyticsSink {
   readonly events: SinkEvent[] = [];
   readonly starts: SinkStart[] = [];
   private readonly devKey: string;
+  private readonly warn: (text: string) => void;
 
   constructor(options: AnalyticsSinkOptions = {}) {
     this.devKey = options.devKey ?? buildSettings(process.env).attributionDevKey;
+    this.warn = options.warn ?? ((text) => console.warn(text));
   }
 
   clear(): void {
@@ -84,7 +88,7 @@ export class AnalyticsSink {
         const body = parseJson(await readBody(req, MAX_BODY_BYTES));
         if (!isPlainObject(body)) throw new BadRequestError('body is not an object');
         if (body.devKey !== this.devKey) {
-          console.warn('analytics: refused a request with an unknown developer key');
+          this.warn('analytics: refused a request with an unknown developer key');
           sendJson(res, 403, { ok: false, error: 'unknown developer key' });
           return true;
         }

@@ -1,7 +1,9 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { buildSettings } from '../src/app/settingsSource';
 import { ADMIN_TOKEN_HEADER, type DevServer, startDevServer } from './server';
@@ -10,13 +12,24 @@ const devKey = buildSettings(process.env).attributionDevKey;
 
 let webRoot: string;
 let server: DevServer;
+const sinkWarnings: string[] = [];
+
+const HASH = '0123456789abcdef0123456789abcdef';
+const BUNDLE = `_expo/static/js/web/index-${HASH}.js`;
+const BUNDLE_TEXT = 'globalThis.answer = "a bundle long enough to be worth compressing";\n'.repeat(100);
+const LOGO = `assets/images/logo.${HASH}.png`;
 
 beforeAll(async () => {
   webRoot = await mkdtemp(join(tmpdir(), 'zorbo-web-'));
   await writeFile(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
   await writeFile(join(webRoot, 'app.js'), 'console.log(1)');
   await writeFile(join(webRoot, '.stamp'), 'hidden-stamp-content');
-  server = await startDevServer({ port: 0, webRoot });
+  await mkdir(join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
+  await writeFile(join(webRoot, BUNDLE), BUNDLE_TEXT);
+  await writeFile(join(webRoot, '_expo', 'static', 'js', 'web', 'plain.js'), BUNDLE_TEXT);
+  await mkdir(join(webRoot, 'assets', 'images'), { recursive: true });
+  await writeFile(join(webRoot, LOGO), Buffer.alloc(4096, 7));
+  server = await startDevServer({ port: 0, webRoot, analytics: { warn: (text) => sinkWarnings.push(text) } });
 });
 
 afterAll(async () => {
@@ -26,6 +39,26 @@ afterAll(async () => {
 
 function get(path: string, init?: RequestInit): Promise<Response> {
   return fetch(server.url + path, init);
+}
+
+interface RawResponse {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A request whose answer is read as it came over the wire (fetch would decompress it). */
+function raw(path: string, headers: Record<string, string> = {}): Promise<RawResponse> {
+  return new Promise((resolve, reject) => {
+    const req = request(server.url + path, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
 }
 
 function post(path: string, body: unknown): Promise<Response> {
@@ -113,6 +146,66 @@ describe('static hosting', () => {
   });
 });
 
+describe('caching and compression of the web build', () => {
+  test.each([
+    [`/${BUNDLE}`, 'public, max-age=31536000, immutable'],
+    [`/${LOGO}`, 'public, max-age=31536000, immutable'],
+    // Without a hash in its name a file may change under it; the page names the current bundle.
+    ['/_expo/static/js/web/plain.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/ZorboContainer', 'no-cache'],
+    ['/app.js', 'no-cache'],
+  ])('%s is cached with %s', async (path, cacheControl) => {
+    const res = await raw(path);
+    expect(res.status).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+    expect(res.headers.etag).toMatch(/^"[\w-]+"$/);
+  });
+
+  test.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate, br;q=0', 'gzip', gunzipSync],
+    ['gzip;q=0.5, *;q=0.1', 'gzip', gunzipSync],
+    ['*', 'br', brotliDecompressSync],
+    ['identity', 'none', (body: Buffer) => body],
+    ['', 'none', (body: Buffer) => body],
+  ])('a client accepting "%s" gets the bundle encoded as %s', async (accept, encoding, decode) => {
+    const res = await raw(`/${BUNDLE}`, accept === '' ? {} : { 'Accept-Encoding': accept });
+    expect(res.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect(decode(res.body).toString('utf8')).toBe(BUNDLE_TEXT);
+    if (encoding !== 'none') expect(res.body.length).toBeLessThan(BUNDLE_TEXT.length / 5);
+  });
+
+  test('images and tiny files go as they are', async () => {
+    for (const path of [`/${LOGO}`, '/app.js']) {
+      const res = await raw(path, { 'Accept-Encoding': 'br, gzip' });
+      expect(res.headers['content-encoding']).toBeUndefined();
+    }
+    expect((await raw(`/${LOGO}`)).body).toEqual(Buffer.alloc(4096, 7));
+  });
+
+  test('the page is revalidated without a body while unchanged, and sent again once it changed', async () => {
+    const first = await raw('/', { 'Accept-Encoding': 'gzip' });
+    const etag = first.headers.etag as string;
+    const again = await raw('/', { 'If-None-Match': etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers['cache-control']).toBe('no-cache');
+
+    await writeFile(join(webRoot, 'index.html'), '<!doctype html><title>app, rebuilt</title>');
+    try {
+      const changed = await raw('/', { 'If-None-Match': etag });
+      expect(changed.status).toBe(200);
+      expect(changed.headers.etag).not.toBe(etag);
+      expect(changed.body.toString('utf8')).toBe('<!doctype html><title>app, rebuilt</title>');
+    } finally {
+      await writeFile(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+    }
+  });
+});
+
 describe('analytics sink', () => {
   beforeEach(async () => {
     expect((await get('/analytics/events', { method: 'DELETE' })).status).toBe(200);
@@ -152,8 +245,11 @@ describe('analytics sink', () => {
   ])('a batch with %s is refused and keeps nothing', async (_label, body, status) => {
     const good = { name: 'app_opened', values: null, time: 5 };
     const withGood = 'events' in body ? { ...body, events: [good, ...body.events] } : body;
+    sinkWarnings.length = 0;
     expect((await post('/analytics/events', withGood)).status).toBe(status);
     expect((await (await get('/analytics/events')).json()) as { events: unknown[] }).toMatchObject({ events: [] });
+    // Only a stranger's key is worth a warning; a malformed batch from our own client is not.
+    expect(sinkWarnings).toEqual(status === 403 ? ['analytics: refused a request with an unknown developer key'] : []);
   });
 
   test('a body that is not JSON is refused', async () => {

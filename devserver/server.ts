@@ -5,10 +5,11 @@ import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, resolve } from 'node:path';
 
 import { type AdminAccess, mayUseAdmin } from './adminAccess';
-import { AnalyticsSink } from './analyticsSink';
+import { AnalyticsSink, type AnalyticsSinkOptions } from './analyticsSink';
 import { type ApiService, createApiService } from './api';
-import { resolveInside, sendJson, sendText, serveFile } from './http';
+import { resolveInside, sendJson, sendText } from './http';
 import { serveStandInPage } from './standInPages';
+import { IMMUTABLE, REVALIDATE, serveFile } from './staticFiles';
 
 export { ADMIN_TOKEN_HEADER, type AdminAccess } from './adminAccess';
 export type { SinkEvent } from './analyticsSink';
@@ -27,6 +28,8 @@ export interface DevServerOptions {
    * they are off without it. Tests pass a token; `--admin` on the command line passes none.
    */
   admin?: AdminAccess;
+  /** The analytics sink's options (its developer key, where it warns). */
+  analytics?: AnalyticsSinkOptions;
 }
 
 export interface DevServer {
@@ -79,6 +82,18 @@ async function wasmFiles(root: string | null): Promise<Set<string>> {
   }
 }
 
+// The export names its bundles and assets after their content ("index-<md5>.js", "logo.<md5>.png").
+const HASHED_NAME = /[.-][0-9a-f]{20,}\.[A-Za-z0-9]+$/;
+
+/**
+ * How long a browser may keep a file of the web build: a file under the export's hashed folders
+ * whose name carries its hash for good; anything else (index.html above all, which names the
+ * current bundle) only after asking again, which its validator answers with a bodiless 304.
+ */
+export function webBuildCaching(pathname: string): string {
+  return /^\/(_expo\/static|assets)\//.test(pathname) && HASHED_NAME.test(pathname) ? IMMUTABLE : REVALIDATE;
+}
+
 function isReadMethod(req: IncomingMessage): boolean {
   return req.method === 'GET' || req.method === 'HEAD';
 }
@@ -88,7 +103,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const host = options.host ?? '127.0.0.1';
   const port = options.port ?? defaultPort();
   const webRoot = resolve(options.webRoot ?? join(REPO_ROOT, 'dist'));
-  const analytics = new AnalyticsSink();
+  const analytics = new AnalyticsSink(options.analytics);
   const wasmRoot = lottieWasmRoot();
   const wasm = await wasmFiles(wasmRoot);
   let origin = `http://${host}:${port}`;
@@ -97,7 +112,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   async function serveWebBuild(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const file = resolveInside(webRoot, url.pathname);
-    if (file !== null && (await serveFile(req, res, file))) return;
+    if (file !== null && (await serveFile(req, res, file, webBuildCaching(url.pathname)))) return;
     // Routes of the app have no extension: they get the page, so that a reload on any route
     // starts the app. A missing script or image stays a 404 rather than HTML in disguise.
     if (extname(url.pathname) === '') {

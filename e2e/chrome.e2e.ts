@@ -58,6 +58,19 @@ async function openWindows(t: E2E): Promise<void> {
 
 const cards = (t: E2E): Locator => t.page.getByTestId('webWindow.window.tabs').getByTestId(/^webWindow\.card\.[0-9a-f-]{36}$/);
 
+/** Types an address into the address bar's search field and submits it. */
+async function typeAddress(t: E2E, address: string): Promise<void> {
+  await t.page.getByRole('search', { name: 'Search or type a URL' }).click();
+  const field = await t.waitForTestId('search.addressField');
+  await field.fill(address);
+  await field.press('Enter');
+}
+
+/** Lets the app handle what a tap started and draw the outcome. */
+async function nextFrames(t: E2E): Promise<void> {
+  await t.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
 test('an address typed into the address bar loads; back and forward change the page and their tints', async ({ t }) => {
   await startOnStartPage(t);
   assert.equal(await t.page.getByTestId('tabPage.addressBar.host').innerText(), '127.0.0.1');
@@ -65,11 +78,8 @@ test('an address typed into the address bar loads; back and forward change the p
   await waitForOpacity(t, 'Back', 0.2);
   await waitForOpacity(t, 'Forward', 0.2);
 
-  await t.page.getByRole('search', { name: 'Search or type a URL' }).click();
-  const field = await t.waitForTestId('search.addressField');
   const article = t.url('/demo/article.html');
-  await field.fill(article);
-  await field.press('Enter');
+  await typeAddress(t, article);
   const articleFrame = await t.waitForFrame(article, (url) => url.href === article);
   await articleFrame.getByRole('heading', { name: ARTICLE_TITLE }).waitFor();
   await waitForOpacity(t, 'Back', 1);
@@ -83,6 +93,21 @@ test('an address typed into the address bar loads; back and forward change the p
   await button(t, 'Forward').click();
   await (await pageFrame(t, '/demo/article.html')).getByRole('heading', { name: ARTICLE_TITLE }).waitFor();
   await waitForOpacity(t, 'Back', 1);
+});
+
+test('Back on a page that failed to load moves nowhere and leaves Forward dimmed', async ({ t }) => {
+  await startOnStartPage(t);
+  const article = t.url('/demo/article.html');
+  await typeAddress(t, article);
+  await (await t.waitForFrame(article, (url) => url.href === article)).getByRole('heading', { name: ARTICLE_TITLE }).waitFor();
+  // Nothing listens on port 1: the frame ends on the browser's error page, of another origin.
+  await typeAddress(t, 'http://127.0.0.1:1/');
+  await t.waitForFrame('the error page', (url) => url.protocol === 'chrome-error:');
+  await waitForOpacity(t, 'Back', 1);
+
+  await button(t, 'Back').click();
+  await nextFrames(t);
+  assert.equal(await iconOpacity(t, 'Forward'), 0.2);
 });
 
 test('three normal tabs and one incognito tab are counted on their bars; cards show the pages, close, and "Done" returns', async ({

@@ -47,7 +47,8 @@ test('a first start shows the launch page, then the guide, whose button leads to
   await t.setFault('NodeApp.getAppConf', { kind: 'delay', ms: 1500, times: 1 });
   await t.openApp();
   await t.waitForTestId('launch.splashLogo');
-  assert.equal(await routeName(t), '/ZorboContainer');
+  // The first frame shows the launch page by itself; its route is current once the root app runs.
+  await t.waitFor('the launch route', async () => ((await routeName(t)) === '/ZorboContainer' ? true : undefined));
 
   await t.waitForTestId('guide.view');
   assert.equal(await routeName(t), '/guide');

@@ -8,6 +8,16 @@ test('a fresh start shows the launch page and reports "app_opened" once', async 
   await t.openApp();
   const logo = await t.waitForTestId('launch.splashLogo');
   await t.waitForTestId('launch.spinner');
+  // The browser turns it (a CSS animation), not a script.
+  await t.waitFor('the spinner to turn', async () =>
+    (await t.page
+      .getByTestId('launch.spinner')
+      .first()
+      .evaluate((element) => element.getAnimations().some((animation) => animation.playState === 'running'))
+      .catch(() => false))
+      ? true
+      : undefined,
+  );
   // The logo is an image that actually loaded, not an empty box.
   await t.waitFor('the splash logo to be drawn', async () => {
     const box = await logo.boundingBox();
@@ -32,4 +42,31 @@ test('a preference written before a reload reads back after it', async ({ t }) =
 
   await t.reload();
   assert.deepEqual(await t.storageRead('e2e_reload_check_key'), value);
+});
+
+test('a second start takes every script and asset from the cache', async ({ t }) => {
+  await t.openApp();
+  await t.waitForTestId('launch.splashLogo');
+  await t.waitForNetworkIdle();
+
+  const second = await t.context.newPage();
+  try {
+    await second.goto(t.url('/'), { waitUntil: 'domcontentloaded' });
+    await second.getByTestId('launch.splashLogo').first().waitFor();
+    const fetched = await second.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .map((entry) => ({ path: new URL(entry.name).pathname, bytes: entry.transferSize }))
+        .filter((entry) => /^\/(_expo\/static|assets)\//.test(entry.path)),
+    );
+    assert.ok(
+      fetched.some((entry) => entry.path.endsWith('.js')),
+      'the start loads its script',
+    );
+    assert.deepEqual(
+      fetched.filter((entry) => entry.bytes > 0),
+      [],
+    );
+  } finally {
+    await second.close();
+  }
 });

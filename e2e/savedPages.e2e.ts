@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import type { Frame, Locator } from '@playwright/test';
 
 import { startWithGuideSeen } from './appHooks';
-import { type E2E, test } from './fixtures';
+import { type E2E, expect, test } from './fixtures';
 
 const START_TITLE = 'Zorbo Demo Start';
 const ARTICLE_TITLE = 'Reading on a small screen';
@@ -140,8 +140,15 @@ test('a bookmark shows on the bookmark page, a new name moves it to the top, and
   await waitForRows(t, 'bookmarks.list', [ARTICLE_TITLE, START_TITLE]);
   await t.waitForEvent('app_bookmark_opened');
 
+  // A row is named by its page and its "more" button by what it does, each apart from the other.
+  const list = t.page.getByTestId('bookmarks.list');
+  await expect(list.getByRole('button', { name: 'Edit Bookmark' })).toHaveCount(2);
+  await expect(list.getByRole('button', { name: START_TITLE })).toHaveAccessibleName(
+    `${START_TITLE} ${t.url('/demo/index.html')}`,
+  );
+
   // The row's "more" opens the editing sheet above the bookmark page.
-  const startRow = t.page.getByTestId('bookmarks.list').getByRole('button').filter({ hasText: START_TITLE }).first();
+  const startRow = list.getByTestId(/^bookmarks\.row\.\d+\.swipe$/).filter({ hasText: START_TITLE });
   await startRow.getByRole('button', { name: 'Edit Bookmark' }).click();
   const name = await t.waitForTestId('editBookmark.name');
   await name.fill('');

@@ -73,3 +73,14 @@ test('a tile opens its site in the web view and sends no search event', async ({
   await t.waitForNetworkIdle();
   assert.deepEqual(await t.eventsNamed('app_search'), []);
 });
+
+test('the address field’s clear button empties the field and keeps it for typing', async ({ t }) => {
+  await openNewTabPage(t);
+  await (await t.waitForTestId('newTab.searchBar.text')).click();
+  const field = await t.waitForTestId('search.addressField');
+  await field.fill('two words');
+  await (await t.waitForTestId('search.addressField.clear')).click();
+  await t.waitFor('an empty field', async () => (await field.inputValue()) === '');
+  await t.page.keyboard.type('after');
+  assert.equal(await field.inputValue(), 'after');
+});

@@ -3,5 +3,5 @@ export interface BundleStamp {
   config: string;
 }
 export const BUILD_INPUTS: string[];
-export function bundleStamp(root: string, env: Record<string, string | undefined>): BundleStamp;
+export function bundleStamp(root: string, env: Record<string, string | undefined>, inputs?: string[]): BundleStamp;
 export function sameStamp(a: BundleStamp | null, b: BundleStamp | null): boolean;

@@ -64,10 +64,10 @@ function configHash(root, env) {
   return hash.digest('hex');
 }
 
-/** What a bundle built now would be built from: its sources and its configuration. */
-export function bundleStamp(root, env) {
+/** What a bundle built now would be built from: its sources (the app's unless given) and its configuration. */
+export function bundleStamp(root, env, inputs = BUILD_INPUTS) {
   const hash = createHash('sha256');
-  hashFiles(root, BUILD_INPUTS, hash);
+  hashFiles(root, inputs, hash);
   return { inputs: hash.digest('hex'), config: configHash(root, env) };
 }
 

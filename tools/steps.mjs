@@ -11,25 +11,27 @@ import { bundleStamp, sameStamp } from './sourceHash.mjs';
 
 export const MINUTE = 60_000;
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const LOCKFILE = join(ROOT, 'package-lock.json');
-const NODE_MODULES = join(ROOT, 'node_modules');
-const INSTALL_STAMP = join(NODE_MODULES, '.zorbo-install-stamp');
+/** The blank Expo app that the start-up bench measures the app against (its own install and export). */
+export const BLANK_APP = join(ROOT, 'bench', 'blank');
+const INSTALL_STAMP_NAME = '.zorbo-install-stamp';
 const DIST = join(ROOT, 'dist');
 /** The end-to-end tests' build: search engines and site tiles point at pages of the local backend. */
 const DIST_E2E = join(ROOT, 'dist-e2e');
+/** A release build (no diagnostics, no test hooks), as the start-up bench measures it. */
+const DIST_RELEASE = join(ROOT, 'dist-release');
 const STAMP_NAME = '.zorbo-build-stamp';
 // Beside Metro's cache, so that a fresh install starts both anew.
-const PHONE_BUNDLES_STAMP = join(NODE_MODULES, '.cache', 'zorbo', 'phone-bundles-stamp.json');
+const PHONE_BUNDLES_STAMP = join(ROOT, 'node_modules', '.cache', 'zorbo', 'phone-bundles-stamp.json');
 
 /**
  * Runs a command in the repository with the terminal attached; resolves with its exit code.
  * With timeoutMs, a command that hangs (a test stuck in a loop) is stopped, with all it started,
  * and reported instead of holding the run for ever.
  */
-export function run(command, args, { env, timeoutMs } = {}) {
+export function run(command, args, { env, timeoutMs, cwd = ROOT } = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
-      cwd: ROOT,
+      cwd,
       stdio: [timeoutMs !== undefined ? 'ignore' : 'inherit', 'inherit', 'inherit'],
       env: { ...process.env, ...env },
       // Its own process group, so that a stop reaches the workers it started too.
@@ -89,9 +91,9 @@ function readText(path) {
  * the lockfile: every installed package at its locked version, and every required one present.
  * This spares a second install after a plain `npm ci` that wrote no stamp of ours.
  */
-function installMatchesLockfile() {
-  const hidden = readText(join(NODE_MODULES, '.package-lock.json'));
-  const lock = readText(LOCKFILE);
+function installMatchesLockfile(root) {
+  const hidden = readText(join(root, 'node_modules', '.package-lock.json'));
+  const lock = readText(join(root, 'package-lock.json'));
   if (hidden === null || lock === null) return false;
   let installed, locked;
   try {
@@ -115,42 +117,45 @@ function installMatchesLockfile() {
  * Every package that package.json names is on disk. Records inside node_modules can say otherwise
  * when a tree was copied with hard links and another copy's install rewrote them in place.
  */
-function directDependenciesPresent() {
+function directDependenciesPresent(root) {
   let manifest;
   try {
-    manifest = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+    manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
   } catch {
     return false;
   }
   const names = [...Object.keys(manifest.dependencies ?? {}), ...Object.keys(manifest.devDependencies ?? {})];
-  return names.every((name) => existsSync(join(NODE_MODULES, name, 'package.json')));
+  return names.every((name) => existsSync(join(root, 'node_modules', name, 'package.json')));
 }
 
 /** Replaces the stamp instead of writing into it, so that a hard-linked copy keeps its own. */
-function writeInstallStamp(lockHash) {
-  const staged = INSTALL_STAMP + '.new';
+function writeInstallStamp(root, lockHash) {
+  const stamp = join(root, 'node_modules', INSTALL_STAMP_NAME);
+  const staged = stamp + '.new';
   writeFileSync(staged, lockHash);
-  renameSync(staged, INSTALL_STAMP);
+  renameSync(staged, stamp);
 }
 
-export async function ensureInstalled() {
-  const lockHash = sha256(readFileSync(LOCKFILE));
-  if (existsSync(NODE_MODULES)) {
-    if (readText(INSTALL_STAMP) === lockHash && directDependenciesPresent()) return true;
-    if (installMatchesLockfile() && directDependenciesPresent()) {
-      writeInstallStamp(lockHash);
+/** Installs the project in `root` (the repository unless given) from its lockfile when needed. */
+export async function ensureInstalled(root = ROOT) {
+  const lockHash = sha256(readFileSync(join(root, 'package-lock.json')));
+  const where = root === ROOT ? 'node_modules' : `${relative(ROOT, root)}/node_modules`;
+  if (existsSync(join(root, 'node_modules'))) {
+    if (readText(join(root, 'node_modules', INSTALL_STAMP_NAME)) === lockHash && directDependenciesPresent(root)) return true;
+    if (installMatchesLockfile(root) && directDependenciesPresent(root)) {
+      writeInstallStamp(root, lockHash);
       return true;
     }
-    console.log('node_modules does not match package-lock.json: installing from the lockfile (npm ci)');
+    console.log(`${where} does not match its package-lock.json: installing from the lockfile (npm ci)`);
   } else {
-    console.log('node_modules is missing: installing from the lockfile (npm ci)');
+    console.log(`${where} is missing: installing from the lockfile (npm ci)`);
   }
-  const code = await run('npm', ['ci', '--no-audit', '--no-fund'], { timeoutMs: 15 * MINUTE });
+  const code = await run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, timeoutMs: 15 * MINUTE });
   if (code !== 0) {
-    console.error('npm ci failed');
+    console.error(`npm ci failed in ${root}`);
     return false;
   }
-  writeInstallStamp(lockHash);
+  writeInstallStamp(root, lockHash);
   return true;
 }
 
@@ -170,7 +175,7 @@ function exportEnv(flavour) {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: process.env.CI ?? '1',
-    ZORBO_DEVELOPMENT: process.env.ZORBO_DEVELOPMENT || 'true',
+    ZORBO_DEVELOPMENT: flavour === 'release' ? 'false' : process.env.ZORBO_DEVELOPMENT || 'true',
   };
   if (flavour === 'e2e') {
     // The development origin is rewritten to the page's own origin at run time.
@@ -180,21 +185,36 @@ function exportEnv(flavour) {
   return env;
 }
 
+/** Where each web build comes from and goes to; the blank app's is the start-up bench's baseline. */
+const WEB_BUILDS = {
+  app: { root: ROOT, dir: DIST },
+  e2e: { root: ROOT, dir: DIST_E2E },
+  release: { root: ROOT, dir: DIST_RELEASE },
+  blank: { root: BLANK_APP, dir: join(BLANK_APP, 'dist'), inputs: ['index.js', 'App.js', 'app.json', 'package-lock.json'] },
+};
+
+/** The folder a web build of the flavour is exported to. */
+export function webBuildDir(flavour = 'app') {
+  return WEB_BUILDS[flavour].dir;
+}
+
 /**
  * Exports the web build unless its folder was built from the same inputs: dist/ for `npm start`,
- * dist-e2e/ (flavour "e2e") for the end-to-end tests.
+ * dist-e2e/ (flavour "e2e") for the end-to-end tests, dist-release/ (flavour "release") for the
+ * start-up bench, and bench/blank/dist/ (flavour "blank") for the bench's blank app, which is
+ * exported with the same command and environment as the app.
  */
 export async function ensureWebBuild({ force = false, flavour = 'app' } = {}) {
   const env = exportEnv(flavour);
-  const dir = flavour === 'e2e' ? DIST_E2E : DIST;
-  const stamp = bundleStamp(ROOT, { ...process.env, ...env });
+  const { root, dir, inputs } = WEB_BUILDS[flavour];
+  const stamp = bundleStamp(root, { ...process.env, ...env }, inputs);
   const built = existsSync(join(dir, 'index.html'));
   if (!force && built && sameStamp(readStamp(join(dir, STAMP_NAME)), stamp)) return true;
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', relative(ROOT, dir)];
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', relative(root, dir)];
   // Metro caches the configuration it inlines; builds of another flavour or config need a clean cache.
   args.push('--clear');
-  console.log(`Building the web export (${args.slice(1).join(' ')})`);
-  const code = await run('npx', args, { env, timeoutMs: 10 * MINUTE });
+  console.log(`Building the web export${root === ROOT ? '' : ` of ${relative(ROOT, root)}`} (${args.slice(1).join(' ')})`);
+  const code = await run('npx', args, { env, cwd: root, timeoutMs: 10 * MINUTE });
   if (code !== 0 || !existsSync(join(dir, 'index.html'))) {
     console.error('The web export failed');
     return false;

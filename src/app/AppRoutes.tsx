@@ -5,7 +5,8 @@ import { LaunchPage } from '@/app/launch/LaunchPage';
 import { GuideBinding } from '@/browser/guide/GuideController';
 import { GuidePage } from '@/browser/guide/GuidePage';
 import { HistoryBinding, WebWindowHistoryBinding } from '@/browser/history/historyBindings';
-import { LazyHistoryPage, LazyWebWindowHistoryPage } from '@/browser/history/lazyHistoryPages';
+import { HistoryPage } from '@/browser/history/HistoryPage';
+import { WebWindowHistoryPage } from '@/browser/history/WebWindowHistoryPage';
 import { WebMenuController } from '@/browser/page/WebMenuController';
 import { WebMenuPage } from '@/browser/page/WebMenuPage';
 import { showSettingsSheet } from '@/browser/settings/showSettingsSheet';
@@ -20,7 +21,7 @@ import { VpnListPage } from '@/vpn/VpnListPage';
 
 /** The tab windows; the history window joins them as its third window. */
 function WebWindowRoutePage(): ReactNode {
-  return <WebWindowPage HistoryWindow={LazyWebWindowHistoryPage} />;
+  return <WebWindowPage HistoryWindow={WebWindowHistoryPage} />;
 }
 
 /**
@@ -51,9 +52,9 @@ export const AppRoutes: readonly AppRoute[] = [
       },
     },
   },
-  { name: '/webWindowHishotry', page: LazyWebWindowHistoryPage, binding: WebWindowHistoryBinding },
+  { name: '/webWindowHishotry', page: WebWindowHistoryPage, binding: WebWindowHistoryBinding },
   { name: '/ZorboContainer', page: LaunchPage, binding: LaunchBinding },
-  { name: '/history', page: LazyHistoryPage, binding: HistoryBinding },
+  { name: '/history', page: HistoryPage, binding: HistoryBinding },
   { name: '/chat', page: ChatPage, binding: ChatBinding, transition: 'slideUp' },
 ];
 

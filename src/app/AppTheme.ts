@@ -1,4 +1,5 @@
-import { type AppThemeData, lightTheme } from '@/ui';
+// From the theme's own module: the launch page, in the first frame, reads the theme too.
+import { type AppThemeData, lightTheme } from '@/ui/theme';
 
 /**
  * The app's one theme, which serves in dark mode too: white pages, transparent flat top bars with

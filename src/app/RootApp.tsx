@@ -1,13 +1,13 @@
 import { type ReactNode, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoutes, INITIAL_ROUTE } from '@/app/AppRoutes';
 import { AppTheme } from '@/app/AppTheme';
 import { installAppTranslations } from '@/app/AppTranslations';
 import { onRouteChanged, writeAppLog } from '@/app/routeCallback';
 import { getDevice, SafeAreaInsetReporter } from '@/platform/device';
+import { startMetrics } from '@/platform/device/startMetrics';
 import { setLocale } from '@/platform/i18n';
 import { AppNavigator } from '@/platform/navigation';
 import { OverlayHost } from '@/platform/overlay';
@@ -27,8 +27,8 @@ export function RootApp(): ReactNode {
   // Before the first page builds, so that its texts are already translated.
   useState(configureTexts);
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <View style={styles.root}>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <SafeAreaInsetReporter />
         <ThemeProvider theme={AppTheme}>
           <OverlayHost>
@@ -43,7 +43,7 @@ export function RootApp(): ReactNode {
           </OverlayHost>
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

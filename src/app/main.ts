@@ -2,6 +2,7 @@ import { installDevConsole, installDevHooks } from '@/app/devHooks';
 import { DefaultFirebaseOptions, initFirebase } from '@/app/firebase';
 import { handSettingsDown } from '@/app/handSettingsDown';
 import { registerServices } from '@/app/registerServices';
+import { RootApp } from '@/app/RootApp';
 import { runRootApp } from '@/app/rootHost';
 import { settings } from '@/app/settings';
 import { startAttribution } from '@/core/analytics';
@@ -16,5 +17,5 @@ export async function main(): Promise<void> {
   installDevHooks();
   await initFirebase(DefaultFirebaseOptions(getDevice().platform()));
   await startAttribution();
-  runRootApp();
+  runRootApp(RootApp);
 }

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { type MarkedStyles, useMarkdown, type useMarkdownHookOptions } from 'react-native-marked';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { lazyComponent } from '@/platform/lazyComponent';
 import { argb } from '@/ui/colors';
 import { scaleSize } from '@/ui/scaleSize';
 
@@ -13,15 +13,11 @@ import { useFrameValue } from './useFrameValue';
 const USER_BUBBLE = argb(0xff4cc89b);
 const OTHER_BUBBLE = '#FFFFFF';
 
-// The renderer's own sizes, which its emphasis, links and code share; paragraphs closer together
-// than on a page, and code on the page's light grey.
-const markdownStyles: MarkedStyles = {
-  paragraph: { paddingVertical: 2 },
-  code: { backgroundColor: argb(0xfff8f8f8), borderRadius: 5, padding: 10 },
-  codespan: { backgroundColor: argb(0xfff8f8f8) },
-};
-// One object for every bubble, so that the renderer and its styles are made once per bubble.
-const markdownOptions: useMarkdownHookOptions = { styles: markdownStyles, selectable: false };
+// The renderer comes with the chat's first bubble; until it has arrived a bubble shows its text as it is.
+const MarkdownContent = lazyComponent<{ text: string }>(
+  () => import('./MarkdownContent').then((module) => module.MarkdownContent),
+  { placeholder: ({ text }) => <Text>{text}</Text> },
+);
 
 interface Props {
   controller: ChatController;
@@ -35,7 +31,7 @@ interface Props {
  */
 export const ChatBubble = memo(function ChatBubble({ controller, message }: Props): ReactNode {
   const isUser = message.role === ChatRoles.user;
-  const elements = useMarkdown(useFrameValue(message.content), markdownOptions);
+  const text = useFrameValue(message.content);
   return (
     <View style={[styles.row, isUser ? styles.right : styles.left]}>
       <Pressable
@@ -44,7 +40,7 @@ export const ChatBubble = memo(function ChatBubble({ controller, message }: Prop
         onLongPress={() => controller.copyMessage(message)}
         style={[styles.bubble, { borderRadius: scaleSize(5), padding: scaleSize(15) }, isUser ? styles.user : styles.other]}
       >
-        {elements}
+        <MarkdownContent text={text} />
       </Pressable>
     </View>
   );

@@ -1,21 +1,16 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-// The turn runs on the UI thread on phones, so it keeps turning while start-up work blocks JS.
+import { type ProgressSpinnerProps, spinnerRing, TURN_MS } from './spinnerRing';
 
-interface Props {
-  size: number;
-  color: string;
-  strokeWidth?: number;
-  testID?: string;
-}
+// The turn runs on the UI thread (the native driver), so it keeps turning while start-up work blocks JS.
 
 /** A circular progress indicator with a given stroke, turning while mounted. */
-export function ProgressSpinner({ size, color, strokeWidth = 2, testID = 'progressSpinner' }: Props): ReactNode {
+export function ProgressSpinner(props: ProgressSpinnerProps): ReactNode {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+      Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: true }),
     );
     loop.start();
     return () => loop.stop();
@@ -23,17 +18,9 @@ export function ProgressSpinner({ size, color, strokeWidth = 2, testID = 'progre
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View
-      testID={testID}
+      testID={props.testID ?? 'progressSpinner'}
       accessibilityRole="progressbar"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        borderWidth: strokeWidth,
-        borderColor: color,
-        borderTopColor: 'transparent',
-        transform: [{ rotate }],
-      }}
+      style={[spinnerRing(props), { transform: [{ rotate }] }]}
     />
   );
 }

@@ -27,7 +27,7 @@ export function splitAlpha(color: string | undefined): { color: string | undefin
 
 /** The image of an asset path ("assets/images/..."), PNG, JPEG or SVG. */
 export function assetImage(path: AssetPath, options: AssetImageOptions = {}): ReactElement | null {
-  const source = (assets as Record<string, number | undefined>)[path];
+  const source = (assets as Record<string, unknown>)[path] as number | undefined;
   if (source === undefined) {
     diagnostic('unknown asset path: ' + path);
     return null;

@@ -1,6 +1,7 @@
 export { AppTopBar } from './AppTopBar';
 export { assetImage, type AssetImageOptions } from './assetImage';
 export { buildStateView, StateView, type StateViewOptions } from './buildStateView';
+export { ClearFieldButton } from './ClearFieldButton';
 export { accentGreen, argb, blackAt, dividerColor, shade50, shade70 } from './colors';
 export { DoneButton } from './DoneButton';
 export { type EnumerationName, enumText } from './enumText';

@@ -11,8 +11,11 @@ const LOGO = 'assets/images/common/splash_logo.png';
 /** Width over height of the drawn logo (tools/assets). */
 const LOGO_ASPECT = 534 / 420;
 
-/** The splash shown while the app initialises; the launch replaces it with the first real screen. */
-export function LaunchPage(): ReactNode {
+/**
+ * The splash shown while the app initialises; the launch replaces it with the first real screen.
+ * `onLogoSettled` hears when the logo has loaded (or failed to).
+ */
+export function LaunchPage({ onLogoSettled }: { onLogoSettled?: () => void }): ReactNode {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
@@ -24,6 +27,8 @@ export function LaunchPage(): ReactNode {
           source={assets[LOGO]}
           style={styles.logo}
           resizeMode="contain"
+          onLoad={onLogoSettled}
+          onError={onLogoSettled}
         />
       </View>
       {/* The platform reports this padding in physical pixels, and it is used as such. */}

@@ -1,14 +1,13 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { StorageController } from '@/core/storage';
 import type { TickerFactory } from '@/platform/animation';
-import { describeError } from '@/platform/diagnostics';
 import { tr } from '@/platform/i18n';
-import { lottieDurationMs, type LottieJson, LottiePlayer } from '@/platform/lottie';
+import { lottieDurationMs, LottiePlayer } from '@/platform/lottie';
 import { useRx } from '@/platform/state';
-import { lottieCache, preloadLottie } from '@/ui/lottieCache';
+import { useLottieAnimation } from '@/ui/lottieCache';
 import { scaleInt } from '@/ui/scaleSize';
 import { textStyle } from '@/ui/textStyle';
 
@@ -22,29 +21,6 @@ export function appGuideActions(): GuideActions {
   };
 }
 
-/** An animation of the app's assets: from the cache when it was loaded ahead, else loaded now. */
-function useAnimation(path: string, onFailed?: (reason: string) => void): LottieJson | null {
-  const [animation, setAnimation] = useState<LottieJson | null>(() => lottieCache.get(path) ?? null);
-  const failed = useRef(onFailed);
-  failed.current = onFailed;
-  useEffect(() => {
-    if (animation) return undefined;
-    let live = true;
-    preloadLottie(path).then(
-      (loaded) => {
-        if (live) setAnimation(loaded);
-      },
-      (error: unknown) => {
-        if (live) failed.current?.(describeError(error).text);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [animation, path]);
-  return animation;
-}
-
 interface Props {
   actions?: GuideActions;
   /** The frame clock of the guide's animation (tests step one by hand). */
@@ -56,8 +32,8 @@ export function GuideView({ actions, ticker }: Props): ReactNode {
   const [state] = useState(() => new GuideViewState(actions ?? appGuideActions(), ticker));
   useEffect(() => () => state.dispose(), [state]);
   useRx(state.rebuilds);
-  const guide = useAnimation(GUIDE_ANIMATION, (reason) => state.onAnimationFailed(reason));
-  const button = useAnimation(GUIDE_BUTTON_ANIMATION);
+  const guide = useLottieAnimation(GUIDE_ANIMATION, (reason) => state.onAnimationFailed(reason));
+  const button = useLottieAnimation(GUIDE_BUTTON_ANIMATION);
   const [opacity] = useState(() => new Animated.Value(0));
   const visible = state.buttonVisible;
   useEffect(() => {

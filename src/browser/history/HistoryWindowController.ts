@@ -1,13 +1,11 @@
 import type { WebPageModel } from '@/browser/bookmarks/WebPageModel';
+import { openPageInTab } from '@/browser/page/openPageInTab';
 import { WebTabController } from '@/browser/page/WebTabController';
-import { WebTabPageLoadingState } from '@/browser/page/WebTabPageLoadingState';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { tabPageRouteName } from '@/browser/tabs/tabNavigation';
 import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
 import { back, routeNameBelow } from '@/platform/navigation';
 import { isRegistered } from '@/platform/state';
-import { webUri } from '@/platform/webview';
-import { isAppLoadableUrl } from '@/platform/webview/webAddress';
 
 import { reportFailure, SavedPageListController, type SavedPageListOptions } from './SavedPageListController';
 
@@ -55,7 +53,7 @@ export class HistoryWindowController extends SavedPageListController {
    * tab's web view, and closes the tab windows page. Without a target the page only closes.
    */
   onWindowHistoryItemTap(item: WebPageModel, target: WebTabController | undefined): void {
-    if (target) openInTab(target, item.url);
+    if (target) openPageInTab(target, item.url);
     back();
   }
 
@@ -69,16 +67,6 @@ export class HistoryWindowController extends SavedPageListController {
 /** The factory the bindings of "/webWindow" and "/webWindowHishotry" register. */
 export function createHistoryWindowController(options?: SavedPageListOptions): HistoryWindowController {
   return new HistoryWindowController(options);
-}
-
-function openInTab(target: WebTabController, url: string): void {
-  // Only an address the app may load on its own becomes the tab's; another is left where it is.
-  if (!isAppLoadableUrl(url)) return;
-  const logic = target.webViewLogic;
-  // The tab's record and address take the entry at once, so a web view made for it now starts there.
-  logic.setCurrentUrl(webUri(url));
-  void logic.loadUrl(url).catch(reportFailure('load history entry'));
-  if (target.pageState.currentView !== WebTabPageLoadingState.webview) target.switchPage(WebTabPageLoadingState.webview);
 }
 
 /**

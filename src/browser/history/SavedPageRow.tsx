@@ -45,34 +45,38 @@ export const SavedPageRow = memo(function SavedPageRow({
     <SwipeToDeleteRow testID={`${testID}.swipe`} onDelete={() => onDelete(item)}>
       {(guard) => (
         <View style={styles.surface}>
-          <Pressable
-            testID={testID}
-            accessibilityRole="button"
-            accessibilityState={selected === undefined ? undefined : { selected }}
-            onPress={() => guard(() => onPress(item))}
-            style={({ pressed }) => [styles.row, { minHeight: scaleInt(64), opacity: pressed ? 0.6 : 1 }]}
-          >
-            {selected !== undefined && (
-              <View style={[styles.mark, { marginRight: scaleInt(10) }]}>
-                {assetImage(selected ? 'assets/images/common/select.png' : 'assets/images/common/unselect.png', {
-                  width: icon,
-                  height: icon,
-                  testID: selected ? `${testID}.selected` : `${testID}.unselected`,
-                })}
+          {/* The "more" button sits beside the row's button, not inside it: each keeps its own
+              accessible name, and a screen reader reaches both. */}
+          <View style={styles.line}>
+            <Pressable
+              testID={testID}
+              accessibilityRole="button"
+              accessibilityState={selected === undefined ? undefined : { selected }}
+              onPress={() => guard(() => onPress(item))}
+              style={({ pressed }) => [styles.row, { minHeight: scaleInt(64), opacity: pressed ? 0.6 : 1 }]}
+            >
+              {selected !== undefined && (
+                <View style={[styles.mark, { marginRight: scaleInt(10) }]}>
+                  {assetImage(selected ? 'assets/images/common/select.png' : 'assets/images/common/unselect.png', {
+                    width: icon,
+                    height: icon,
+                    testID: selected ? `${testID}.selected` : `${testID}.unselected`,
+                  })}
+                </View>
+              )}
+              <View style={[styles.iconBox, { width: box, height: box, borderRadius: scaleInt(10) }]}>
+                <FaviconImage favicon={item.favicon} size={icon} maxWidth={icon} testID={`${testID}.favicon`} />
               </View>
-            )}
-            <View style={[styles.iconBox, { width: box, height: box, borderRadius: scaleInt(10) }]}>
-              <FaviconImage favicon={item.favicon} size={icon} maxWidth={icon} testID={`${testID}.favicon`} />
-            </View>
-            <View style={[styles.texts, { marginHorizontal: scaleInt(10) }]}>
-              <Text numberOfLines={2} ellipsizeMode="tail" style={textStyle(scaleInt(12), '#000000', 500)}>
-                {item.title}
-              </Text>
-              <Text numberOfLines={2} ellipsizeMode="tail" style={[textStyle(scaleInt(10), blackAt(0.5)), styles.url]}>
-                {item.url}
-              </Text>
-            </View>
-            {showTime && <Text style={textStyle(scaleInt(10), blackAt(0.5))}>{historyItemTime(item)}</Text>}
+              <View style={[styles.texts, { marginHorizontal: scaleInt(10) }]}>
+                <Text numberOfLines={2} ellipsizeMode="tail" style={textStyle(scaleInt(12), '#000000', 500)}>
+                  {item.title}
+                </Text>
+                <Text numberOfLines={2} ellipsizeMode="tail" style={[textStyle(scaleInt(10), blackAt(0.5)), styles.url]}>
+                  {item.url}
+                </Text>
+              </View>
+              {showTime && <Text style={textStyle(scaleInt(10), blackAt(0.5))}>{historyItemTime(item)}</Text>}
+            </Pressable>
             {onMore && (
               <Pressable
                 testID={`${testID}.more`}
@@ -80,12 +84,13 @@ export const SavedPageRow = memo(function SavedPageRow({
                 accessibilityLabel={tr('Edit Bookmark')}
                 hitSlop={8}
                 onPress={() => guard(() => onMore(item))}
-                style={({ pressed }) => [styles.more, { width: box, height: box, opacity: pressed ? 0.4 : 1 }]}
+                // As high as the row, so that no part of the line is left without a tap.
+                style={({ pressed }) => [styles.more, { width: box, opacity: pressed ? 0.4 : 1 }]}
               >
                 {assetImage('assets/images/menu/more.png', { width: icon, height: icon })}
               </Pressable>
             )}
-          </Pressable>
+          </View>
           {buildListDivider()}
         </View>
       )}
@@ -95,7 +100,8 @@ export const SavedPageRow = memo(function SavedPageRow({
 
 const styles = StyleSheet.create({
   surface: { backgroundColor: '#FFFFFF' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  line: { flexDirection: 'row' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   mark: { alignItems: 'center', justifyContent: 'center' },
   iconBox: {
     backgroundColor: '#FFFFFF',
@@ -106,5 +112,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, justifyContent: 'center' },
   url: { marginTop: 4 },
-  more: { alignItems: 'center', justifyContent: 'center' },
+  more: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,10 +1,10 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { TextFieldController } from '@/browser/page/TextFieldController';
-import { tr } from '@/platform/i18n';
 import { useRx } from '@/platform/state';
 import { assetImage } from '@/ui/assetImage';
+import { ClearFieldButton } from '@/ui/ClearFieldButton';
 import { argb, blackAt } from '@/ui/colors';
 import { scaleInt } from '@/ui/scaleSize';
 
@@ -48,42 +48,22 @@ export function SavedPageSearchField({ controller, placeholder, background = arg
         underlineColorAndroid="transparent"
       />
       {editing && text !== '' && (
-        <Pressable
+        <ClearFieldButton
           testID={`${testID}.clear`}
-          accessibilityRole="button"
-          accessibilityLabel={tr('Clear')}
-          hitSlop={8}
-          // On an undelayed press-in: a press, or the web's press-in after its usual delay, would
-          // come after the field's blur has already taken the button away.
-          {...pressInAtOnce}
-          onPressIn={() => {
+          onClear={() => {
             controller.setText('');
             input.current?.focus();
           }}
-          style={[styles.clear, { marginHorizontal: scaleInt(8) }]}
-        >
-          <Text style={styles.clearGlyph}>×</Text>
-        </Pressable>
+          style={{ marginHorizontal: scaleInt(8) }}
+        />
       )}
     </View>
   );
 }
-
-// The web build's presses know this setting; the phones' start their press-in at once anyway.
-const pressInAtOnce = { delayPressIn: 0 } as object;
 
 const styles = StyleSheet.create({
   frame: { flexDirection: 'row', alignItems: 'center' },
   icon: { alignItems: 'center', justifyContent: 'center' },
   // The field's box shows where the text goes; no focus ring of the browser around it.
   input: { flex: 1, alignSelf: 'stretch', color: '#000000', padding: 0, outlineWidth: 0 },
-  clear: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: blackAt(0.25),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  clearGlyph: { color: '#FFFFFF', fontSize: 14, lineHeight: 16, fontWeight: '600' },
 });

@@ -1,84 +1,98 @@
-import { type ReactNode, useRef } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { type ReactNode, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { argb } from '@/ui/colors';
+import { describeError, diagnostic } from '@/platform/diagnostics';
+import { accentGreen, argb } from '@/ui/colors';
+import { ProgressSpinner } from '@/ui/ProgressSpinner';
 import { scaleInt } from '@/ui/scaleSize';
+
+import type * as SwipeRows from './swipeRows';
+
+export type { SwipeGuard } from './swipeRows';
 
 // Not translated: the swipe label stays English in every language.
 const DELETE_LABEL = 'Delete';
 
+type SwipeRowsModule = typeof SwipeRows;
+
+let loaded: SwipeRowsModule | undefined;
+let loading: Promise<SwipeRowsModule> | undefined;
+
 /**
- * Runs `action` for a tap on the row's content. The press that ends a drag, or one on an open row
- * (which the row closes by itself), runs nothing: a swipe is never taken for a tap.
+ * Gesture handling and its animation runtime come with the first screen that shows swipe rows,
+ * not with the app (src/browser/history/swipeRows.tsx). Whoever knows that such a screen is about
+ * to open may ask for them ahead.
  */
-export type SwipeGuard = (action: () => void) => void;
+export function preloadSwipeRows(): Promise<SwipeRowsModule> {
+  loading ??= import('./swipeRows').then((module) => (loaded = module));
+  // A failed load (a lost connection) may be tried again by the next screen.
+  loading.catch(() => (loading = undefined));
+  return loading;
+}
+
+/** The swipe rows' code once it has arrived; the component renders again then. */
+function useSwipeRows(): SwipeRowsModule | undefined {
+  const [module, setModule] = useState(loaded);
+  useEffect(() => {
+    if (module) return undefined;
+    let live = true;
+    preloadSwipeRows().then(
+      (arrived) => {
+        if (live) setModule(arrived);
+      },
+      (error: unknown) => diagnostic(`swipe rows load error: ${describeError(error).text}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [module]);
+  return module;
+}
 
 interface Props {
   onDelete: () => void;
   testID: string;
-  children: (guard: SwipeGuard) => ReactNode;
+  children: (guard: SwipeRows.SwipeGuard) => ReactNode;
 }
 
 /**
  * A row that a swipe to the left slides aside, revealing one red "Delete" action at its right end.
- * Gesture handling and its animation runtime are loaded only with the screens that use this row.
+ * Inside a `SwipeRowsRoot` the gesture code is already there; elsewhere the row is a plain row
+ * until it has arrived.
  */
 export function SwipeToDeleteRow({ onDelete, testID, children }: Props): ReactNode {
-  const width = scaleInt(80);
-  const dragged = useRef(false);
-  const open = useRef(false);
-  // A drag lasts from its start until the row has come to rest, open or closed: the press that the
-  // pointer's release makes meanwhile belongs to the drag (on the web it may even begin after it).
-  const guard = useRef<SwipeGuard>((action) => {
-    if (!dragged.current && !open.current) action();
-  }).current;
-  const settled = (isOpen: boolean): void => {
-    dragged.current = false;
-    open.current = isOpen;
-  };
+  const rows = useSwipeRows();
+  if (!rows) return children((action) => action());
   return (
-    <ReanimatedSwipeable
+    <rows.SwipeRow
       testID={testID}
-      friction={1.5}
-      rightThreshold={width / 2}
-      overshootRight={false}
-      onSwipeableOpenStartDrag={() => (dragged.current = true)}
-      onSwipeableCloseStartDrag={() => (dragged.current = true)}
-      onSwipeableWillOpen={() => (open.current = true)}
-      onSwipeableOpen={() => settled(true)}
-      onSwipeableClose={() => settled(false)}
-      renderRightActions={(_progress, _translation, methods) => (
-        <Pressable
-          testID={`${testID}.delete`}
-          accessibilityRole="button"
-          accessibilityLabel={DELETE_LABEL}
-          onPress={() => {
-            methods.close();
-            onDelete();
-          }}
-          style={[styles.action, { width }]}
-        >
-          <Text style={styles.label}>{DELETE_LABEL}</Text>
-        </Pressable>
-      )}
+      onDelete={onDelete}
+      label={DELETE_LABEL}
+      actionWidth={scaleInt(80)}
+      actionColor={argb(0xfff44336)}
     >
-      {children(guard)}
-    </ReanimatedSwipeable>
+      {children}
+    </rows.SwipeRow>
   );
 }
 
 /**
  * The root that gestures need above them. A sheet is shown outside the app's root view (on the
- * web, in a layer of its own), so each screen with swipe rows brings one.
+ * web, in a layer of its own), so each screen with swipe rows brings one. Its screen shows a
+ * spinner until the gesture code has arrived, so that nothing in it is built twice.
  */
 export function SwipeRowsRoot({ children }: { children: ReactNode }): ReactNode {
-  return <GestureHandlerRootView style={styles.root}>{children}</GestureHandlerRootView>;
+  const rows = useSwipeRows();
+  if (!rows) {
+    return (
+      <View style={styles.loading} testID="swipeRows.loading">
+        <ProgressSpinner size={scaleInt(20)} color={accentGreen} />
+      </View>
+    );
+  }
+  return <rows.GestureRoot>{children}</rows.GestureRoot>;
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  action: { backgroundColor: argb(0xfff44336), alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
 });

@@ -19,6 +19,7 @@ import { SheetService } from '@/ui/SheetService';
 
 import { WebWindowHistoryBinding } from './historyBindings';
 import { showHistorySheet } from './showHistorySheet';
+import { preloadSwipeRows } from './SwipeToDeleteRow';
 import { WebWindowHistoryPage } from './WebWindowHistoryPage';
 
 const NOW = Date.now();
@@ -28,6 +29,11 @@ const tides = page('https://tides.example/', 1, 'Low tides');
 const news = page('https://news.example/', 2, 'Morning news');
 
 let fixture: TabPageFixture;
+
+// The rows' gesture code arrives on first use; loading it here keeps that out of each test's waits.
+beforeAll(async () => {
+  await preloadSwipeRows();
+});
 
 beforeEach(async () => {
   // The sheets' animations run on timers that the waits below move on, inside act.

@@ -8,7 +8,7 @@ import { tr } from '@/platform/i18n';
 import { type LottieJson, LottiePlayer } from '@/platform/lottie';
 import { useRx } from '@/platform/state';
 import { assetImage } from '@/ui/assetImage';
-import { assets } from '@/ui/assets';
+import { useLottieAnimation } from '@/ui/lottieCache';
 import { scaleInt } from '@/ui/scaleSize';
 
 import { bottomBarIcons, type BottomBarItemAction, bottomBarLabels } from './BottomBarItemAction';
@@ -32,14 +32,15 @@ export function bottomBarIcon(action: BottomBarItemAction, tint?: string): React
   return assetImage(path, { width: side, height: side, color: tint });
 }
 
-const assistantAnimation = assets['assets/lottie/tabbar/zorbo.json'] as LottieJson;
+const ASSISTANT_ANIMATION = 'assets/lottie/tabbar/zorbo.json';
 
-/** The middle item of every bar: the assistant animation, playing over and over. */
+/** The middle item of every bar: the assistant animation, playing over and over once it has loaded. */
 export function AssistantAnimation(): ReactNode {
   const side = scaleInt(40);
+  const animation = useLottieAnimation(ASSISTANT_ANIMATION) as LottieJson | null;
   return (
     <View pointerEvents="none" style={{ width: side, height: side }}>
-      <LottiePlayer animation={assistantAnimation} loop fit="contain" style={{ width: side, height: side }} />
+      {animation ? <LottiePlayer animation={animation} loop fit="contain" style={{ width: side, height: side }} /> : null}
     </View>
   );
 }

@@ -39,7 +39,7 @@ export function WebViewArea({ controller, uuid }: { controller: WebTabController
   const logic = controller.webViewLogic;
   const model = controller.tabModel.value;
   const handlers = useMemo(() => tabWebViewHandlers(uuid), [uuid]);
-  const settings = useMemo(() => hostSettingsOf(model.settings), [model.settings]);
+  const settings = useMemo(() => hostSettingsOf(model.settings, model.isIncognitoNode), [model.settings, model.isIncognitoNode]);
   const initialUrl = model.latestUrl || model.initialURL;
   const initialRequest: UrlRequest | null = initialUrl ? { url: initialUrl } : null;
   return (

@@ -183,13 +183,18 @@ describe('back and forward', () => {
     expect(fake.callsOf('goBack')).toHaveLength(0);
   });
 
-  test('goBack past the first entry clears canNotGoForwad and steps back', async () => {
+  // A view that cannot go back (the web build's frame on a page of another origin, or after a
+  // failed load) moves nowhere, so nothing lies ahead to go forward to.
+  test.each([
+    ['that can go back steps back and clears canNotGoForwad', true, false, 1],
+    ['that cannot go back keeps canNotGoForwad', false, true, 0],
+  ])('goBack past the first entry on a view %s', async (_name, canGoBack, cannotGoForward, steps) => {
     const controller = tabWith();
-    const fake = await ready(controller, createFakeWebViewController({ canGoBack: true }));
+    const fake = await ready(controller, createFakeWebViewController({ canGoBack }));
     controller.webViewLogic.historyIndex = 1;
     await controller.webViewLogic.goBack();
-    expect(controller.webViewLogic.canNotGoForwad.value).toBe(false);
-    expect(fake.callsOf('goBack')).toHaveLength(1);
+    expect(controller.webViewLogic.canNotGoForwad.value).toBe(cannotGoForward);
+    expect(fake.callsOf('goBack')).toHaveLength(steps);
   });
 
   test('goBack without a web view does nothing', async () => {

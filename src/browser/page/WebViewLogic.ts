@@ -162,8 +162,10 @@ export class WebViewLogic {
       if (!this.owner.tabModel.value.initialURL) this.owner.switchPage(WebTabPageLoadingState.origin);
       return;
     }
+    // Forward lights up only for a step that is taken: a view that cannot go back moves nowhere.
+    if (!(await controller.canGoBack())) return;
     this.canNotGoForwad.value = false;
-    if (await controller.canGoBack()) await controller.goBack();
+    await controller.goBack();
   }
 
   async goForward(): Promise<void> {

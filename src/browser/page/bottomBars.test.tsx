@@ -7,6 +7,7 @@ import { AppNavigator, currentRouteName, replaceAll } from '@/platform/navigatio
 import { putController } from '@/platform/state';
 import { createFakeWebViewController } from '@/platform/webview';
 import { makeTabModel, setUpTabPage, type TabPageFixture } from '@/testing/tabPageFixture';
+import { preloadLottie } from '@/ui/lottieCache';
 
 import { HomeBottomBar, IncognitoHomeBottomBar, onHomeBottomBarTap } from './HomeBottomBar';
 import { WebBottomBar } from './WebBottomBar';
@@ -17,6 +18,8 @@ let fixture: TabPageFixture;
 
 beforeEach(async () => {
   fixture = await setUpTabPage();
+  // The bars' animation arrives on its own; loaded ahead, it is there at the bars' first render.
+  await preloadLottie('assets/lottie/tabbar/zorbo.json');
   fixture.manager.loadTabs();
 });
 

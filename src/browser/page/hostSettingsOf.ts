@@ -1,8 +1,12 @@
 import type { WebViewSettings } from '@/browser/tabs/WebViewSettings';
 import type { WebViewHostSettings } from '@/platform/webview';
 
-/** A tab's web-view settings in the form the web-view layer takes. */
-export function hostSettingsOf(settings: WebViewSettings): WebViewHostSettings {
+/**
+ * A tab's web-view settings in the form the web-view layer takes. An incognito tab always gets an
+ * incognito view, whatever its stored settings say: they may be damaged or lack the flag, and an
+ * ordinary view would keep the tab's cookies and storage.
+ */
+export function hostSettingsOf(settings: WebViewSettings, isIncognitoTab: boolean): WebViewHostSettings {
   return {
     customSchemes: settings.customHandlerSchemes,
     frameAllow: settings.framePermissionPolicy,
@@ -12,7 +16,7 @@ export function hostSettingsOf(settings: WebViewSettings): WebViewHostSettings {
     inlineMedia: settings.inlineMediaPlayback,
     transparent: settings.transparentBackground,
     mediaNeedsGesture: settings.mediaNeedsUserGesture,
-    incognito: settings.incognito,
+    incognito: isIncognitoTab || settings.incognito,
     javaScript: settings.javaScriptEnabled,
   };
 }

@@ -17,6 +17,8 @@ import { WebTabPageLoadingState } from './WebTabPageLoadingState';
 let fixture: TabPageFixture;
 
 beforeEach(async () => {
+  // The sheets' animations run on timers that settle() moves on, inside act.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   fixture = await setUpTabPage();
   fixture.manager.loadTabs();
   putController(new SheetService());
@@ -24,6 +26,10 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
   await fixture.dispose();
 });
 
@@ -44,20 +50,24 @@ function tabOn(url: string | undefined, title = 'A page'): Tab {
   return { controller, fake };
 }
 
+/** Lets the taps' work run, and the sheets' animations (250 ms) and the lookups' time limits pass. */
 async function settle(): Promise<void> {
   await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    jest.advanceTimersByTime(300);
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
 }
 
 /** Opens the menu and waits for the sheet; the menu's whole run comes back with it (wrapped: an async function would wait for it). */
-async function openMenu(tab: Tab, parts: PageMenuParts = {}): Promise<{ run: Promise<void> }> {
+async function openMenu(tab: Pick<Tab, 'controller'>, parts: PageMenuParts = {}): Promise<{ run: Promise<void> }> {
   let run!: Promise<void>;
   await act(async () => {
     run = showPageMenu(tab.controller, null, parts);
     await Promise.resolve();
   });
-  await screen.findByText('More');
+  await settle();
+  screen.getByText('More');
   return { run };
 }
 
@@ -70,6 +80,7 @@ const rowTitles = (): string[][] =>
 
 async function choose(title: string, { run }: { run: Promise<void> }): Promise<void> {
   fireEvent.press(screen.getByText(title));
+  await settle();
   await act(() => run);
   await settle();
   // The store's writes were started, not awaited: let them reach the file before the folder goes.
@@ -154,6 +165,16 @@ test('an entry picked in the bookmarks loads in the tab and shows its web view; 
   expect(tab.controller.pageState.currentView).toBe(WebTabPageLoadingState.webview);
   await choose('History', await openMenu(tab, { showHistorySheet: () => Promise.resolve(undefined) }));
   expect(tab.fake.callsOf('loadUrl')).toHaveLength(1);
+});
+
+test('an entry picked before the tab has a web view is what its web view loads, not the address it showed last', async () => {
+  const controller = new WebTabController(makeTabModel({ latestUrl: 'https://old.test/' }));
+  const picked = new WebPageModel({ url: 'https://picked.test/', title: 'p', timestamp: 5 });
+  await choose('History', await openMenu({ controller }, { showHistorySheet: () => Promise.resolve(picked) }));
+  const fake = createFakeWebViewController();
+  await act(() => controller.webViewLogic.onWebViewReady(fake));
+  expect(fake.callsOf('loadUrl').map((call) => call.request.url)).toEqual(['https://picked.test/']);
+  expect(controller.tabModel.value.latestUrl).toBe('https://picked.test/');
 });
 
 test('"Use VPN" and "Settings" open their sheets above the "More" sheet, which stays open', async () => {

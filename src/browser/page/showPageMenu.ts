@@ -9,6 +9,7 @@ import { describeError, diagnostic } from '@/platform/diagnostics';
 import { navigateTo } from '@/platform/navigation';
 import type { SheetHostHandle } from '@/ui/SheetHost';
 
+import { openPageInTab } from './openPageInTab';
 import { WebMenuAction } from './WebMenuAction';
 import type { WebMenuSheets } from './WebMenuController';
 import { showWebMenuSheet } from './WebMenuPage';
@@ -36,11 +37,9 @@ function reportFailure(what: string): (error: unknown) => void {
   return (error) => diagnostic(`${what} error: ${describeError(error).text}`);
 }
 
-/** Loads a picked bookmark or history entry in the tab and shows the web view it loads in. */
+/** Loads the bookmark or history entry picked in a sheet, if any, in the tab. */
 function openSavedPage(controller: WebTabController, page: WebPageModel | undefined): void {
-  if (!(page instanceof WebPageModel)) return;
-  void controller.webViewLogic.loadUrl(page.url).catch(reportFailure('load'));
-  if (controller.pageState.currentView !== WebTabPageLoadingState.webview) controller.switchPage(WebTabPageLoadingState.webview);
+  if (page instanceof WebPageModel) openPageInTab(controller, page.url);
 }
 
 /**

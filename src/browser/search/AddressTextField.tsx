@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { WebViewLogic } from '@/browser/page/WebViewLogic';
 import { tr } from '@/platform/i18n';
 import { useRx } from '@/platform/state';
+import { ClearFieldButton } from '@/ui/ClearFieldButton';
 import { blackAt } from '@/ui/colors';
 import { scaleInt } from '@/ui/scaleSize';
 
@@ -61,20 +62,14 @@ export function AddressTextField({ webViewLogic, onSubmit, testID = 'search.addr
         underlineColorAndroid="transparent"
       />
       {focused && value.text !== '' && (
-        <Pressable
+        <ClearFieldButton
           testID={`${testID}.clear`}
-          accessibilityRole="button"
-          accessibilityLabel={tr('Clear')}
-          hitSlop={8}
-          // On press-in: a press would come after the field's blur has already taken the button away.
-          onPressIn={() => {
+          onClear={() => {
             controller.setText('');
             input.current?.focus();
           }}
           style={styles.clear}
-        >
-          <Text style={styles.clearGlyph}>×</Text>
-        </Pressable>
+        />
       )}
     </View>
   );
@@ -92,14 +87,5 @@ const styles = StyleSheet.create({
     // The bar itself shows where the text goes; no focus ring of the browser around it.
     outlineWidth: 0,
   },
-  clear: {
-    width: 18,
-    height: 18,
-    marginRight: 8,
-    borderRadius: 9,
-    backgroundColor: blackAt(0.25),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  clearGlyph: { color: '#FFFFFF', fontSize: 13, lineHeight: 15, fontWeight: '600' },
+  clear: { marginRight: 8 },
 });

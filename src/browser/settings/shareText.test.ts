@@ -1,11 +1,12 @@
 import { createFakeDevice, setDevice, ShareUnavailableError } from '@/platform/device';
-import { currentToast } from '@/platform/overlay/toast';
+import { clearToast, currentToast } from '@/platform/overlay/toast';
 
 import { shareText } from './shareText';
 
 afterEach(() => {
   setDevice(null);
-  currentToast.value = null;
+  // Ends the toast's own timer too, which would keep the worker alive after the last test.
+  clearToast();
 });
 
 test('hands the text to the share sheet with the subject "Zorbo Browser"', async () => {

@@ -2,7 +2,14 @@ import { getDevice } from '@/platform/device';
 import type { DeviceLocale, PlatformKind } from '@/platform/device/types';
 import { describeError, diagnostic } from '@/platform/diagnostics';
 import { getFileSystem } from '@/platform/files';
-import { CookieManager, HttpClient, HttpLogger, HttpRequestError, type HttpResponse, type ResponseType } from '@/platform/http';
+import {
+  HttpClient,
+  HttpLogger,
+  HttpRequestError,
+  type HttpResponse,
+  persistentCookies,
+  type ResponseType,
+} from '@/platform/http';
 import { canonicalLanguage, canonicalRegion } from '@/platform/i18n';
 
 import type { ApiCommand } from './ApiCommands';
@@ -147,6 +154,7 @@ export class ApiClient {
   /**
    * Run once at start-up: the base address, form-encoded bodies, and the three interceptors in
    * order: the persistent cookie jar (documents directory + "/.cookies/"), decryption, the logger.
+   * The web build has no jar of its own: the browser keeps the cookies.
    */
   static async setUpHttpClient(): Promise<void> {
     const files = getFileSystem();
@@ -154,8 +162,9 @@ export class ApiClient {
     const client = ApiClient.httpClient;
     client.options.baseUrl = apiSettings().apiOrigin.replace(/\/+$/, '') + API_PATH;
     client.options.contentType = 'application/x-www-form-urlencoded';
-    const cookies = await CookieManager.persistent(files, documents + '/.cookies/');
-    client.interceptors.splice(0, client.interceptors.length, cookies, decryptResponseInterceptor, createRequestLogger());
+    const cookies = await persistentCookies(files, documents + '/.cookies/');
+    const interceptors = [cookies, decryptResponseInterceptor, createRequestLogger()].filter((each) => each !== null);
+    client.interceptors.splice(0, client.interceptors.length, ...interceptors);
   }
 
   /** Tests only: a fresh client, no server clock, no running single flights, no cached version. */

@@ -2,6 +2,7 @@ import { Platform, Share } from 'react-native';
 
 import { createExpoDevice, ShareUnavailableError, WEB_DEVICE_ID_KEY } from '@/platform/device';
 import { countryOfTag } from '@/platform/device/createExpoDevice';
+import { localeFactsOf } from '@/platform/device/platformFacts.web';
 
 function onPlatform(os: string): void {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
@@ -93,4 +94,20 @@ test.each([
   ['de-DE-u-co-phonebk', 'DE'],
 ])('the country of the locale %s is %s', (tag, country) => {
   expect(countryOfTag(tag)).toBe(country);
+});
+
+test.each([
+  ['en-US', 'en', null, 'US'],
+  ['zh-Hans-CN', 'zh', 'Hans', 'CN'],
+  ['pt', 'pt', null, null],
+  ['es-419', 'es', null, '419'],
+  // Not a tag the browser parses: the first subtag is all that is kept.
+  ['en_GB', 'en', null, null],
+])('the web build reads the navigator locale %s as language %s, script %s, region %s', (tag, language, script, region) => {
+  expect(localeFactsOf(tag)).toEqual({
+    languageTag: tag,
+    languageCode: language,
+    languageScriptCode: script,
+    regionCode: region,
+  });
 });

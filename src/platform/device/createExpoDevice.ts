@@ -1,12 +1,11 @@
 import * as Application from 'expo-application';
 import * as Clipboard from 'expo-clipboard';
 import Constants from 'expo-constants';
-import * as ExpoDevice from 'expo-device';
-import { getLocales } from 'expo-localization';
 import { AppState, type AppStateStatus, Dimensions, Keyboard, Platform, Share } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { describeError, diagnostic } from '../diagnostics';
+import { platformFacts } from './platformFacts';
 import {
   type Device,
   type DeviceLocale,
@@ -135,8 +134,8 @@ export function createExpoDevice(): Device {
   return {
     platform: platformKind,
     operatingSystem: () => Platform.OS,
-    osVersion: () => Promise.resolve(isMobile() ? (ExpoDevice.osVersion ?? 'unknown') : 'unknown'),
-    deviceModel: () => Promise.resolve(isMobile() ? (ExpoDevice.modelName ?? 'unknown') : 'unknown'),
+    osVersion: () => Promise.resolve(isMobile() ? platformFacts.osVersion() : 'unknown'),
+    deviceModel: () => Promise.resolve(isMobile() ? platformFacts.modelName() : 'unknown'),
 
     packageInfo() {
       // Read once per process and kept.
@@ -170,7 +169,7 @@ export function createExpoDevice(): Device {
     },
 
     currentLocale(): DeviceLocale | null {
-      const first = getLocales()[0];
+      const first = platformFacts.firstLocale();
       if (!first?.languageCode) return null;
       return {
         languageCode: first.languageCode,

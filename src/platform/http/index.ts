@@ -1,10 +1,9 @@
-export { CookieManager } from './CookieManager';
-export { FileCookieStore } from './FileCookieStore';
 export { formEncode, renderFormValue } from './formEncode';
 export { HttpClient } from './HttpClient';
 export { HttpLogger, type HttpLoggerOptions } from './HttpLogger';
 export { HttpRequestError, type HttpRequestErrorKind } from './HttpRequestError';
 export type { ErrorInterceptorHandler, Interceptor, RequestInterceptorHandler, ResponseInterceptorHandler } from './Interceptor';
+export { persistentCookies } from './persistentCookies';
 export type {
   ByteStreamReader,
   HttpOptions,

@@ -193,6 +193,9 @@ export class FrameWebViewController implements WebViewController {
   }
 
   async takeScreenshot(options: ScreenshotOptions): Promise<Uint8Array | null> {
+    // Taken after the page's next frame: a capture asked for at its load would otherwise run before
+    // the page is first drawn, and hold that drawing back by its own work.
+    await afterNextPaint();
     const frame = this.frame;
     const doc = this.sameOriginDocument();
     if (!frame || !doc) return null;
@@ -426,4 +429,9 @@ export class FrameWebViewController implements WebViewController {
     if (!this.frame) throw new WebViewGoneError();
     return this.frame;
   }
+}
+
+function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }

@@ -34,5 +34,7 @@ describe('loads the app starts itself', () => {
     expect(recentDiagnostics()[0]).not.toContain('localStorage');
     await controller.loadUrl({ url: 'https://site.test/' });
     expect(frame.src).toBe('https://site.test/');
+    // The load's progress poll runs until the frame loads or goes; this frame never loads.
+    controller.detach();
   });
 });
