@@ -93,6 +93,18 @@ function domainToAscii(domain: string): string {
     .join('.');
 }
 
+/**
+ * A host of another scheme ("chrome:", "about:") as the URL parser keeps it: every code point
+ * outside printable ASCII in its UTF-8 percent-encoded form, so that it too is shown in ASCII.
+ */
+function opaqueHostToAscii(host: string): string {
+  return Array.from(host, (c) =>
+    /[\u0021-\u007e]/.test(c)
+      ? c
+      : Array.from(new TextEncoder().encode(c), (byte) => '%' + byte.toString(16).toUpperCase().padStart(2, '0')).join(''),
+  ).join('');
+}
+
 /** One part of a numeric host: decimal, "0x" hexadecimal or "0" octal; undefined when it is none. */
 function ipv4Number(part: string): number | undefined {
   if (part === '') return undefined;
@@ -133,8 +145,8 @@ function normaliseIpv4(host: string): string | undefined {
 
 /**
  * The host of an address as the bar shows it: credentials, port, path, query and fragment left
- * out; an international name in its ASCII form, so that a name written with look-alike letters of
- * another script cannot pass for a familiar one; "" when the address has no host or none that a
+ * out; every host in its ASCII form (an international name of a web address as "xn--" labels), so
+ * that a name written with look-alike letters of another script cannot pass for a familiar one; "" when the address has no host or none that a
  * browser would accept.
  */
 export function addressBarHost(address: string): string {
@@ -158,7 +170,7 @@ export function addressBarHost(address: string): string {
     return end < 0 ? '' : hostAndPort.slice(0, end + 1).toLowerCase();
   }
   const host = hostAndPort.split(':')[0];
-  if (!special) return host;
+  if (!special) return opaqueHostToAscii(host);
   if (host === '') return '';
   const ascii = domainToAscii(percentDecode(host));
   if (ascii === '' || FORBIDDEN_HOST.test(ascii)) return '';
