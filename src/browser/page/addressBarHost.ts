@@ -3,7 +3,7 @@
 // phone that class is a loose pattern match which, for example, takes "https://a.test\@b.test" for
 // b.test, while the web view goes to a.test.
 
-const SPECIAL_SCHEMES = new Set(['http', 'https', 'ws', 'wss', 'ftp', 'file']);
+import { authoritySpan } from './addressAuthority';
 
 // Code points a host may not hold once decoded; such an address is no address.
 const FORBIDDEN_HOST = /[\u0000-\u0020#%/:<>?@[\\\]^|\u007f]/;
@@ -146,24 +146,15 @@ function normaliseIpv4(host: string): string | undefined {
 /**
  * The host of an address as the bar shows it: credentials, port, path, query and fragment left
  * out; every host in its ASCII form (an international name of a web address as "xn--" labels), so
- * that a name written with look-alike letters of another script cannot pass for a familiar one; "" when the address has no host or none that a
- * browser would accept.
+ * that a name written with look-alike letters of another script cannot pass for a familiar one;
+ * "" when the address has no host or none that a browser would accept.
  */
 export function addressBarHost(address: string): string {
   const text = address.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):(.*)$/s.exec(text);
-  if (!match) return '';
-  const scheme = match[1].toLowerCase();
-  const special = SPECIAL_SCHEMES.has(scheme);
-  let rest = match[2];
-  if (scheme === 'file' || !special) {
-    if (!/^[/\\]{2}/.test(rest) || (!special && !rest.startsWith('//'))) return '';
-    rest = rest.slice(2);
-  } else {
-    // Any run of slashes, either way round, leads to the host of these schemes.
-    rest = rest.replace(/^[/\\]*/, '');
-  }
-  const authority = rest.split(special ? /[/\\?#]/ : /[/?#]/)[0];
+  const span = authoritySpan(text);
+  if (!span) return '';
+  const { special } = span;
+  const authority = text.slice(span.start, span.end);
   const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
   if (hostAndPort.startsWith('[')) {
     const end = hostAndPort.indexOf(']');
