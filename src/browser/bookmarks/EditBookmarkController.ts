@@ -42,8 +42,8 @@ export class EditBookmarkController extends Controller {
   }
 
   /**
-   * Saves the two fields and closes the sheet; an empty field, or a changed URL that is no address, keeps
-   * the sheet open with a toast. The stored bookmark keeps its timestamp and moves to the top.
+   * Saves the two fields and closes the sheet; an empty field, or a changed URL that is no address,
+   * keeps the sheet open with a toast. The stored bookmark keeps its timestamp and moves to the top.
    */
   saveEditedBookmark(): void {
     const name = this.nameController.text;
