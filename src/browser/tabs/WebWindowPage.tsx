@@ -309,7 +309,7 @@ function WindowBottomBar({ controller, dark }: { controller: WebWindowController
         testID="webWindow.bottomBar.done"
         accessibilityRole="button"
         // Without a tab of the kind "Done" does nothing, and says so.
-        accessibilityState={{ disabled: !hasTabs }}
+        disabled={!hasTabs}
         onPress={() => controller.onWindowBottomBarTap(2)}
         style={styles.barItem}
       >
