@@ -15,10 +15,11 @@ const ROUNDS = Number(process.env.VPN_BENCH_ROUNDS ?? 40);
 let backend: TestBackend;
 let bed: VpnBed;
 
-beforeAll(async () => {
+// Made inside the test: the per-test reset of the shared Jest set-up runs after every beforeAll.
+async function setUp(): Promise<void> {
   backend = await startTestBackend();
   bed = await startVpnBed(backend, 'android');
-});
+}
 
 afterAll(async () => {
   resetRegistry();
@@ -62,6 +63,7 @@ async function bareOff(): Promise<void> {
 }
 
 test('VPN timings', async () => {
+  await setUp();
   const load = { vpn: [] as number[], bare: [] as number[] };
   const change = { vpn: [] as number[], bare: [] as number[] };
   const next = { vpn: [] as number[], bare: [] as number[] };

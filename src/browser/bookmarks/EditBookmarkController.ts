@@ -42,8 +42,8 @@ export class EditBookmarkController extends Controller {
   }
 
   /**
-   * Saves the two fields and closes the sheet; an empty field, or a URL that is no address, keeps
-   * the sheet open with a toast. The stored bookmark keeps its timestamp and moves to the top.
+   * Saves the two fields and closes the sheet; an empty field, or a changed URL that is no address,
+   * keeps the sheet open with a toast. The stored bookmark keeps its timestamp and moves to the top.
    */
   saveEditedBookmark(): void {
     const name = this.nameController.text;
@@ -51,7 +51,9 @@ export class EditBookmarkController extends Controller {
     // Spaces count as a name, and it is stored as typed.
     if (name.length === 0) return toast(emptyNameToast);
     if (url.length === 0) return toast(emptyUrlToast);
-    const address = bookmarkAddress(url);
+    // An untouched URL is the stored one, whatever it holds ("about:blank" among them): a rename
+    // must not be refused for an address the user did not change.
+    const address = url === this.bookmark.url ? url : bookmarkAddress(url);
     if (address === undefined) return toast(invalidUrlToast);
     void this.store.editBookmark(this.bookmark, name, address).catch(reportFailure('save bookmark'));
     this.closeSheet();

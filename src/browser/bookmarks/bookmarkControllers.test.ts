@@ -138,6 +138,15 @@ describe('EditBookmarkController', () => {
     expect(closed).toBe(1);
   });
 
+  it('renames a bookmark whose stored URL is no web address, keeping that URL', async () => {
+    await seedBookmarks([bookmark('about:blank', 1, 'Blank'), bookmark('https://a.example/', 2, 'A')]);
+    const controller = await edit('about:blank');
+    controller.nameController.setText('Empty page');
+    controller.saveEditedBookmark();
+    expect(stored()).toEqual(['Empty page@about:blank', 'A@https://a.example/']);
+    expect(closed).toBe(1);
+  });
+
   it('"Delete" removes the bookmark and closes; another index does nothing', async () => {
     const controller = await edit('https://a.example/');
     await controller.onEditBookmarkBarTap(2);

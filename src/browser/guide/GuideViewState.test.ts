@@ -162,6 +162,33 @@ describe('when things fail', () => {
     expect(recentDiagnostics()).toContain('guide animation error: no such file');
   });
 
+  test('a tab page that does not open brings the button back, whose tap tries again; the flag is written once', async () => {
+    let attempts = 0;
+    const retrying = new GuideViewState(
+      {
+        saveGuideShown: () => {
+          saves++;
+          return preferences.saveGuideShown();
+        },
+        openCurrentTabPage: () => (++attempts === 1 ? Promise.reject(new Error('no tab page')) : Promise.resolve()),
+      },
+      () => ticker,
+    );
+    retrying.onAnimationLoaded(DURATION_MS);
+    play(100);
+    retrying.onButtonTap();
+    play(40);
+    await settled();
+    expect([attempts, retrying.buttonVisible]).toEqual([1, true]);
+    expect(recentDiagnostics()).toContain('guide open tab error: Error: no tab page');
+
+    retrying.onButtonTap();
+    retrying.onButtonTap();
+    await settled();
+    expect([attempts, saves, retrying.buttonVisible]).toEqual([2, 1, false]);
+    retrying.dispose();
+  });
+
   test('a flag that cannot be stored still opens the tab', async () => {
     const failing = new GuideViewState(
       {

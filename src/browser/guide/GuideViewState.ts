@@ -33,7 +33,11 @@ export class GuideViewState {
   /** Moves on whenever the view must be built again. */
   readonly rebuilds = new Rx(0);
   private loaded = false;
-  private finished = false;
+  /** The guide has played to its end (or was ended without its animation). */
+  private ended = false;
+  private flagSaved = false;
+  /** The tab page is being opened, or has been. */
+  private opening = false;
 
   constructor(
     private readonly actions: GuideActions,
@@ -68,7 +72,7 @@ export class GuideViewState {
 
   /** The guide animation's file is loaded and ready to draw: play it from where it stands. */
   onAnimationLoaded(durationMs: number): void {
-    if (this.finished) return;
+    if (this.ended) return;
     this.buttonShown = false;
     this.stopped = false;
     this.loaded = true;
@@ -82,7 +86,7 @@ export class GuideViewState {
    */
   onAnimationFailed(reason: string): void {
     diagnostic('guide animation error: ' + reason);
-    if (this.finished || this.loaded) return;
+    if (this.ended || this.loaded) return;
     this.buttonShown = true;
     this.stopped = true;
     this.buttonVisible = true;
@@ -91,12 +95,13 @@ export class GuideViewState {
 
   onButtonTap(): void {
     // A button that is not shown (or already tapped) takes no taps.
-    if (!this.buttonVisible || this.finished) return;
+    if (!this.buttonVisible || this.opening) return;
     this.buttonVisible = false;
     this.rebuild();
     // Played on from before the mark, the value would pass it again and stop there for good.
     this.stopped = true;
-    if (!this.loaded) {
+    // At the end already (a tab page that would not open), or without an animation: open it now.
+    if (this.ended || !this.loaded) {
       this.finish();
       return;
     }
@@ -104,15 +109,23 @@ export class GuideViewState {
   }
 
   private finish(): void {
-    if (this.finished) return;
-    this.finished = true;
-    // A failed flush does not keep the user in the guide: the container already holds the flag.
-    void this.actions
-      .saveGuideShown()
-      .catch((error: unknown) => diagnostic('guide flag save error: ' + describeError(error).text));
-    void this.actions
-      .openCurrentTabPage()
-      .catch((error: unknown) => diagnostic('guide open tab error: ' + describeError(error).text));
+    this.ended = true;
+    if (!this.flagSaved) {
+      this.flagSaved = true;
+      // A failed flush does not keep the user in the guide: the container already holds the flag.
+      void this.actions
+        .saveGuideShown()
+        .catch((error: unknown) => diagnostic('guide flag save error: ' + describeError(error).text));
+    }
+    if (this.opening) return;
+    this.opening = true;
+    void this.actions.openCurrentTabPage().catch((error: unknown) => {
+      diagnostic('guide open tab error: ' + describeError(error).text);
+      // Still in the guide, with no way on but the button: it comes back, and its tap tries again.
+      this.opening = false;
+      this.buttonVisible = true;
+      this.rebuild();
+    });
   }
 
   dispose(): void {

@@ -91,7 +91,6 @@ function AddressFieldContent({ controller, incognito }: { controller: WebTabCont
       >
         {assetImage(vpnIconPath(serverId, incognito), { width: vpn, height: vpn })}
       </Pressable>
-      <View style={{ width: edge }} />
     </>
   );
 }

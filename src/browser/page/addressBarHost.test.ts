@@ -21,6 +21,9 @@ test.each([
   ['https:example.com', 'example.com'],
   ['https://[::1]:8080/', '[::1]'],
   ['file://share/doc.txt', 'share'],
+  // Other schemes a page may navigate to: their host as the parser keeps it, in ASCII too.
+  ['chrome://аpple.com/', '%D0%B0pple.com'],
+  ['about://bücher.de:80/x', 'b%C3%BCcher.de'],
   ['file:///tmp/doc.txt', ''],
   ['about:blank', ''],
   ['data:text/html,<p>hi</p>', ''],

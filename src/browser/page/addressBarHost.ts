@@ -3,7 +3,7 @@
 // phone that class is a loose pattern match which, for example, takes "https://a.test\@b.test" for
 // b.test, while the web view goes to a.test.
 
-const SPECIAL_SCHEMES = new Set(['http', 'https', 'ws', 'wss', 'ftp', 'file']);
+import { authoritySpan } from './addressAuthority';
 
 // Code points a host may not hold once decoded; such an address is no address.
 const FORBIDDEN_HOST = /[\u0000-\u0020#%/:<>?@[\\\]^|\u007f]/;
@@ -93,6 +93,18 @@ function domainToAscii(domain: string): string {
     .join('.');
 }
 
+/**
+ * A host of another scheme ("chrome:", "about:") as the URL parser keeps it: every code point
+ * outside printable ASCII in its UTF-8 percent-encoded form, so that it too is shown in ASCII.
+ */
+function opaqueHostToAscii(host: string): string {
+  return Array.from(host, (c) =>
+    /[\u0021-\u007e]/.test(c)
+      ? c
+      : Array.from(new TextEncoder().encode(c), (byte) => '%' + byte.toString(16).toUpperCase().padStart(2, '0')).join(''),
+  ).join('');
+}
+
 /** One part of a numeric host: decimal, "0x" hexadecimal or "0" octal; undefined when it is none. */
 function ipv4Number(part: string): number | undefined {
   if (part === '') return undefined;
@@ -133,32 +145,23 @@ function normaliseIpv4(host: string): string | undefined {
 
 /**
  * The host of an address as the bar shows it: credentials, port, path, query and fragment left
- * out; an international name in its ASCII form, so that a name written with look-alike letters of
- * another script cannot pass for a familiar one; "" when the address has no host or none that a
- * browser would accept.
+ * out; every host in its ASCII form (an international name of a web address as "xn--" labels), so
+ * that a name written with look-alike letters of another script cannot pass for a familiar one;
+ * "" when the address has no host or none that a browser would accept.
  */
 export function addressBarHost(address: string): string {
   const text = address.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):(.*)$/s.exec(text);
-  if (!match) return '';
-  const scheme = match[1].toLowerCase();
-  const special = SPECIAL_SCHEMES.has(scheme);
-  let rest = match[2];
-  if (scheme === 'file' || !special) {
-    if (!/^[/\\]{2}/.test(rest) || (!special && !rest.startsWith('//'))) return '';
-    rest = rest.slice(2);
-  } else {
-    // Any run of slashes, either way round, leads to the host of these schemes.
-    rest = rest.replace(/^[/\\]*/, '');
-  }
-  const authority = rest.split(special ? /[/\\?#]/ : /[/?#]/)[0];
+  const span = authoritySpan(text);
+  if (!span) return '';
+  const { special } = span;
+  const authority = text.slice(span.start, span.end);
   const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
   if (hostAndPort.startsWith('[')) {
     const end = hostAndPort.indexOf(']');
     return end < 0 ? '' : hostAndPort.slice(0, end + 1).toLowerCase();
   }
   const host = hostAndPort.split(':')[0];
-  if (!special) return host;
+  if (!special) return opaqueHostToAscii(host);
   if (host === '') return '';
   const ascii = domainToAscii(percentDecode(host));
   if (ascii === '' || FORBIDDEN_HOST.test(ascii)) return '';

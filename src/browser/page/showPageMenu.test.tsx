@@ -124,6 +124,14 @@ test('"Add to Bookmark" stores the page first in the list, with the time of the 
   expect(events()).toContain('app_bookmark_removed');
 });
 
+test('a page whose address holds a user name and password is bookmarked without them, and found again so', async () => {
+  const tab = tabOn('https://me:secret@a.test/page?q=1', 'Page title');
+  await choose('Add to Bookmark', await openMenu(tab));
+  expect(fixture.storage.loadBookmarks().map((page) => page.url)).toEqual(['https://a.test/page?q=1']);
+  await openMenu(tab);
+  expect(rowTitles()[1]).toEqual(['Delete from Bookmark', 'Bookmarks', 'Share']);
+});
+
 test.each([
   ['fails', (fake: FakeWebViewController) => (fake.script.failIcons = new Error('icons unavailable'))],
   ['never answers', (fake: FakeWebViewController) => jest.spyOn(fake, 'getPageIcons').mockReturnValue(new Promise(() => {}))],
@@ -139,6 +147,12 @@ test.each([
 
 test.each([
   ['a page', 'https://a.test/page', 'Page title', 'Page title https://a.test/page'],
+  [
+    'a page whose address holds a user name and password',
+    'https://me:secret@a.test/page',
+    'Page title',
+    'Page title https://a.test/page',
+  ],
   ['a tab with no title and no address', undefined, undefined, ' '],
 ])('"Share" on %s shares the title, a space and the address', async (_name, url, title, text) => {
   const shareText = jest.fn(() => Promise.resolve());
@@ -155,6 +169,13 @@ test('"New Incognito Tab" from a normal tab adds an incognito tab; "Reload" relo
   await choose('New Incognito Tab', await openMenu(tab));
   expect(fixture.manager.tabLists.get(WebWindowTabType.incognito)).toHaveLength(1);
   expect(fixture.manager.currentWindowTabType()).toBe(WebWindowTabType.incognito);
+});
+
+test('"Reload" from the new-tab page leaves the web view behind it alone', async () => {
+  const tab = tabOn('https://a.test/left');
+  tab.controller.switchPage(WebTabPageLoadingState.origin);
+  await choose('Reload', await openMenu(tab));
+  expect(tab.fake.callsOf('reload')).toHaveLength(0);
 });
 
 test('an entry picked in the bookmarks loads in the tab and shows its web view; a sheet closed without one loads nothing', async () => {

@@ -9,6 +9,7 @@ import { describeError, diagnostic } from '@/platform/diagnostics';
 import { navigateTo } from '@/platform/navigation';
 import type { SheetHostHandle } from '@/ui/SheetHost';
 
+import { withoutCredentials } from './addressAuthority';
 import { openPageInTab } from './openPageInTab';
 import { WebMenuAction } from './WebMenuAction';
 import type { WebMenuSheets } from './WebMenuController';
@@ -37,6 +38,15 @@ function reportFailure(what: string): (error: unknown) => void {
   return (error) => diagnostic(`${what} error: ${describeError(error).text}`);
 }
 
+/**
+ * The tab's address as a bookmark stores it and "Share" hands it on: a user name and password in
+ * it would otherwise be kept, or sent, in the clear.
+ */
+function pageAddress(controller: WebTabController): string | undefined {
+  const raw = controller.webViewLogic.currentUrl.value?.raw;
+  return raw === undefined ? undefined : withoutCredentials(raw);
+}
+
 /** Loads the bookmark or history entry picked in a sheet, if any, in the tab. */
 function openSavedPage(controller: WebTabController, page: WebPageModel | undefined): void {
   if (page instanceof WebPageModel) openPageInTab(controller, page.url);
@@ -56,7 +66,7 @@ export async function showPageMenu(
   const storage = parts.storage ? parts.storage() : StorageController.to.webTabStorage;
   const currentUrl = logic.currentUrl.value;
   const onPage = controller.pageState.currentView === WebTabPageLoadingState.webview && currentUrl !== undefined;
-  const found = onPage ? storage.findBookmarkByUrl(currentUrl.raw) : undefined;
+  const found = onPage ? storage.findBookmarkByUrl(withoutCredentials(currentUrl.raw)) : undefined;
   const middle = onPage
     ? [found ? WebMenuAction.deleteBookmark : WebMenuAction.addBookmark, WebMenuAction.bookmarks, WebMenuAction.share]
     : undefined;
@@ -64,8 +74,12 @@ export async function showPageMenu(
   const model = controller.tabModel.value;
   switch (chosen) {
     case WebMenuAction.reload:
-      // The item says what it does: the tab's page reloads, as with the address bar's button.
-      void logic.reloadPage().catch(reportFailure('reload'));
+      // The item says what it does: the tab's page reloads, as with the address bar's button. Behind
+      // a new-tab page the web view still holds the page the user left, which is not to be fetched
+      // again unseen.
+      if (controller.pageState.currentView === WebTabPageLoadingState.webview) {
+        void logic.reloadPage().catch(reportFailure('reload'));
+      }
       return;
     case WebMenuAction.newTab:
       TabManagerController.to.openNewTab(controller, WebWindowTabType.tabs);
@@ -75,7 +89,7 @@ export async function showPageMenu(
       return;
     case WebMenuAction.addBookmark: {
       const title = model.title ?? '';
-      const url = logic.currentUrl.value?.raw ?? '';
+      const url = pageAddress(controller) ?? '';
       const timestamp = Date.now();
       // The sheet has closed: a lookup that fails or hangs must not cost the user the bookmark.
       const favicon = await withinTime(logic.fetchFavicon(), parts.faviconTimeoutMs ?? FAVICON_TIMEOUT_MS, 'favicon lookup');
@@ -102,7 +116,7 @@ export async function showPageMenu(
       );
       return;
     case WebMenuAction.share: {
-      const text = (model.title ?? '') + ' ' + (logic.currentUrl.value?.raw ?? '');
+      const text = (model.title ?? '') + ' ' + (pageAddress(controller) ?? '');
       const share = parts.shareText ?? ((shared: string) => getDevice().share(shared));
       await share(text).catch(reportFailure('share'));
       return;

@@ -102,6 +102,33 @@ test('cards show the capture or the fallback of their kind; closing cards remove
   expect(screen.getByText('Open tabs to visit different pages at the same time')).toBeTruthy();
 });
 
+test.each([
+  ['an empty capture', [], false],
+  ['bytes that are no image', [1, 2, 3, 4], false],
+  ['a capture the image decoder refuses', [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3], true],
+])('a card whose stored capture is %s shows the fallback of its kind', async (_name, bytes, refused) => {
+  fixture.manager.loadTabs();
+  const [uuid] = listed(tabs);
+  fixture.manager.tabLists.get(tabs)![0].model.screenshot = new Uint8Array(bytes);
+  await openWindowOverCurrentTab();
+  if (refused) {
+    expect(thumbnailOf(uuid)).toContain('data:image/jpeg');
+    fireEvent(within(screen.getByTestId(`webWindow.card.${uuid}`)).getByTestId('webWindow.card.thumbnail'), 'error');
+  }
+  expect(thumbnailOf(uuid)).toContain('iniital_screenshot.jpg');
+});
+
+test('every control of the bar is named; on the History window there is no add, and "Done" is marked disabled', async () => {
+  fixture.manager.loadTabs();
+  await openWindowOverCurrentTab();
+  const bar = within(screen.getByTestId('webWindow.bottomBar'));
+  expect(bar.getByRole('button', { name: 'Done' })).toBeEnabled();
+  fireEvent.press(screen.getByTestId('webWindow.switch.history'));
+  expect(bar.queryByRole('button', { name: 'New Tab' })).toBeNull();
+  for (const button of bar.getAllByRole('button')) expect(button).toHaveAccessibleName();
+  expect(bar.getByRole('button', { name: 'Done' })).toBeDisabled();
+});
+
 test('"Done" goes back to the current tab’s page underneath; a card of another tab replaces the routes with its page', async () => {
   const { manager } = fixture;
   manager.loadTabs();

@@ -22,8 +22,11 @@ import { WebWindowTabType, webWindowTabTypeIndex, webWindowTabTypes } from './We
 const INCOGNITO_PAGE = argb(0xff202020);
 const GREEN_INCOGNITO = argb(0xff43cf7c);
 const GREEN = argb(0xff65d894);
-// Not scaled: the gap between two cards.
+// Not scaled: the gap between two cards, the strip under a card's thumbnail for its title, and the
+// gap between the empty window's image and its heading.
 const CARD_SPACING = 25;
+const TITLE_STRIP = 20;
+const EMPTY_HEADING_GAP = 20;
 const BAR_HEIGHT = 56;
 
 const lightBars = barStyle('#FFFFFF', 'dark');
@@ -101,7 +104,7 @@ function WindowTypeSwitch({ controller, dark }: { controller: WebWindowControlle
               onPress={() => controller.selectWindowTabType(kind)}
               style={styles.segment}
             >
-              <Text style={{ fontSize: scaleInt(12), fontWeight: isSelected ? '600' : '400', color }}>{labels[position]}</Text>
+              <Text style={{ fontSize: 12, fontWeight: isSelected ? '600' : '400', color }}>{labels[position]}</Text>
             </Pressable>
           );
         })}
@@ -140,9 +143,11 @@ const WindowTabCard = memo(function WindowTabCard({
 }: CardProps): ReactNode {
   const model = entry.model;
   const title = model.title ?? '';
-  const strip = scaleInt(20);
   const close = scaleInt(20);
-  const capture = model.screenshot ? screenshotCapture(model.screenshot) : undefined;
+  const screenshot = model.screenshot;
+  // The capture the image decoder refused: the card falls back until the tab's next capture.
+  const [refused, setRefused] = useState<Uint8Array | undefined>();
+  const capture = screenshot && screenshot !== refused ? screenshotCapture(screenshot) : undefined;
   const source = capture ? { uri: capture.address } : assets[fallbackThumbnail(model)];
   return (
     <Pressable
@@ -161,6 +166,7 @@ const WindowTabCard = memo(function WindowTabCard({
             // A capture shows the page from its top: it keeps the page's shape and is cut at the bottom.
             style={capture ? [styles.capture, { aspectRatio: capture.aspect ?? pageAspect }] : styles.drawing}
             resizeMode="cover"
+            onError={capture ? () => setRefused(screenshot) : undefined}
             accessibilityIgnoresInvertColors
           />
         </View>
@@ -175,7 +181,7 @@ const WindowTabCard = memo(function WindowTabCard({
           <Image source={assets['assets/images/window/close.png']} style={{ width: close, height: close }} />
         </Pressable>
       </View>
-      <View style={[styles.titleStrip, { height: strip }]}>
+      <View style={[styles.titleStrip, { height: TITLE_STRIP }]}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { color: dark ? '#FFFFFF' : '#000000' }]}>
           {title}
         </Text>
@@ -191,9 +197,9 @@ function EmptyWindow({ kind, dark }: { kind: WebWindowTabType; dark: boolean }):
   return (
     <View style={[styles.empty, { paddingTop: scaleInt(128) }]} testID="webWindow.empty">
       {assetImage(texts.image, { width: image, height: image })}
-      <View style={{ height: scaleInt(20) }} />
-      <Text style={[styles.emptyText, { fontSize: scaleInt(16), color, opacity: 0.5 }]}>{tr(texts.heading)}</Text>
-      <Text style={[styles.emptyText, { fontSize: scaleInt(12), color, opacity: 0.5 }]}>{tr(texts.line)}</Text>
+      <View style={{ height: EMPTY_HEADING_GAP }} />
+      <Text style={[styles.emptyText, { fontSize: 16, color, opacity: 0.5 }]}>{tr(texts.heading)}</Text>
+      <Text style={[styles.emptyText, { fontSize: 12, color, opacity: 0.5 }]}>{tr(texts.line)}</Text>
     </View>
   );
 }
@@ -285,23 +291,29 @@ function WindowBottomBar({ controller, dark }: { controller: WebWindowController
       >
         {assetImage('assets/images/window/tabBar/clear.png', { width: icon, height: icon, color: tint })}
       </Pressable>
-      <Pressable
-        testID="webWindow.bottomBar.add"
-        accessibilityRole="button"
-        accessibilityLabel={kind === WebWindowTabType.history ? undefined : tr('New Tab')}
-        onPress={() => controller.onWindowBottomBarTap(1)}
-        style={styles.barItem}
-      >
-        {kind !== WebWindowTabType.history &&
-          assetImage('assets/images/window/tabBar/add.png', { width: icon, height: icon, color: tint })}
-      </Pressable>
+      {kind === WebWindowTabType.history ? (
+        // No add on the history: its place stays empty, with nothing to tap or announce.
+        <View style={styles.barItem} />
+      ) : (
+        <Pressable
+          testID="webWindow.bottomBar.add"
+          accessibilityRole="button"
+          accessibilityLabel={tr('New Tab')}
+          onPress={() => controller.onWindowBottomBarTap(1)}
+          style={styles.barItem}
+        >
+          {assetImage('assets/images/window/tabBar/add.png', { width: icon, height: icon, color: tint })}
+        </Pressable>
+      )}
       <Pressable
         testID="webWindow.bottomBar.done"
         accessibilityRole="button"
+        // Without a tab of the kind "Done" does nothing, and says so.
+        disabled={!hasTabs}
         onPress={() => controller.onWindowBottomBarTap(2)}
         style={styles.barItem}
       >
-        <Text style={{ fontSize: scaleInt(14), fontWeight: '600', color: hasTabs ? GREEN_INCOGNITO : 'rgba(0, 0, 0, 0.2)' }}>
+        <Text style={{ fontSize: 14, fontWeight: '600', color: hasTabs ? GREEN_INCOGNITO : 'rgba(0, 0, 0, 0.2)' }}>
           {tr('Done')}
         </Text>
       </Pressable>
@@ -382,7 +394,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 9, lineHeight: 10, textAlign: 'center' },
   close: { position: 'absolute', top: 8, right: 8 },
   empty: { flex: 1, alignItems: 'center', paddingHorizontal: 32 },
-  emptyText: { textAlign: 'center', marginTop: 6 },
+  emptyText: { textAlign: 'center' },
   bottomBar: { flexDirection: 'row', alignItems: 'center' },
   barItem: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });

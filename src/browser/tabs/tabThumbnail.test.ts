@@ -12,7 +12,7 @@ test.each([
   ['a PNG', 'assets/images/window/close.png', 'data:image/png;base64,', 1],
 ])('%s capture becomes an image address of its type, with the shape its header gives', (_name, path, prefix, aspect) => {
   const bytes = asset(path);
-  const capture = screenshotCapture(bytes);
+  const capture = screenshotCapture(bytes)!;
   expect(capture.address.startsWith(prefix)).toBe(true);
   expect(Buffer.from(capture.address.slice(prefix.length), 'base64').equals(Buffer.from(bytes))).toBe(true);
   expect(capture.aspect).toBeCloseTo(aspect, 5);
@@ -22,6 +22,13 @@ test.each([
 
 test('bytes without a readable header still show, in the card’s own shape', () => {
   expect(screenshotCapture(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 2]))).toMatchObject({ aspect: undefined });
+});
+
+test.each([
+  ['empty', []],
+  ['no image', [1, 2, 3, 4]],
+])('bytes that are %s give no capture', (_name, bytes) => {
+  expect(screenshotCapture(new Uint8Array(bytes))).toBeUndefined();
 });
 
 test.each([

@@ -24,6 +24,7 @@ function base64(bytes: Uint8Array): string {
 }
 
 const isPng = (bytes: Uint8Array): boolean => bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
+const isJpeg = (bytes: Uint8Array): boolean => bytes[0] === 0xff && bytes[1] === 0xd8;
 
 /** Width and height from a PNG's header or a JPEG's frame marker. */
 function imageSize(bytes: Uint8Array): { width: number; height: number } | undefined {
@@ -32,7 +33,7 @@ function imageSize(bytes: Uint8Array): { width: number; height: number } | undef
     const at32 = (i: number): number => at16(i) * 0x10000 + at16(i + 2);
     return { width: at32(16), height: at32(20) };
   }
-  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined;
+  if (!isJpeg(bytes)) return undefined;
   let i = 2;
   while (i + 9 < bytes.length && bytes[i] === 0xff) {
     const marker = bytes[i + 1];
@@ -45,8 +46,12 @@ function imageSize(bytes: Uint8Array): { width: number; height: number } | undef
   return undefined;
 }
 
-/** A capture's image address and shape (JPEG, or PNG by its signature). */
-export function screenshotCapture(bytes: Uint8Array): Capture {
+/**
+ * A capture's image address and shape (JPEG, or PNG by its signature); undefined for bytes that are
+ * neither (an empty capture among them), which no image could be drawn from.
+ */
+export function screenshotCapture(bytes: Uint8Array): Capture | undefined {
+  if (!isJpeg(bytes) && !isPng(bytes)) return undefined;
   let capture = captures.get(bytes);
   if (capture === undefined) {
     const size = imageSize(bytes);
