@@ -1,6 +1,7 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 
 import { describeError, diagnostic } from './diagnostics';
+import { whenIdle } from './whenIdle';
 
 type Placeholder<P> = ReactNode | ((props: P) => ReactNode);
 
@@ -12,14 +13,6 @@ export interface LazyComponentOptions<P> {
    * idle moment, or two seconds at the latest), so that it never delays what the page is showing.
    */
   whenIdle?: boolean;
-}
-
-/** Runs `task` at the next idle moment (two seconds at the latest); where there is no such notice, on a later turn. */
-function whenIdle(task: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options: { timeout: number }) => void })
-    .requestIdleCallback;
-  if (typeof idle === 'function') idle(task, { timeout: 2000 });
-  else setTimeout(task, 0);
 }
 
 /**

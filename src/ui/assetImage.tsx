@@ -1,9 +1,10 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import { type ImageContentFit } from 'expo-image';
 import { type ReactElement } from 'react';
 
 import { diagnostic } from '@/platform/diagnostics';
 
 import { type AssetPath, assets } from './assets';
+import { StaticImage } from './StaticImage';
 
 export interface AssetImageOptions {
   width?: number;
@@ -35,13 +36,14 @@ export function assetImage(path: AssetPath, options: AssetImageOptions = {}): Re
   const { width, height, color, fit = 'contain', testID } = options;
   const tint = splitAlpha(color);
   return (
-    <Image
+    <StaticImage
       testID={testID}
       source={source}
-      style={{ width, height, opacity: tint.opacity }}
+      width={width}
+      height={height}
+      opacity={tint.opacity}
       tintColor={tint.color}
       contentFit={fit}
-      accessibilityIgnoresInvertColors
     />
   );
 }

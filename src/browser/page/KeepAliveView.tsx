@@ -1,12 +1,13 @@
 import { type ReactNode, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ViewShown } from '@/ui/DeferredWhileHidden';
 import { SystemBarsShown } from '@/ui/SystemBars';
 
 /**
  * Keeps its child mounted while it is not shown: a hidden child only stops being drawn and taking
  * touches, so a loaded page, a scroll position or typed text survives. Only a shown child's top bar
- * sets the system bars.
+ * sets the system bars, and a hidden child may build its heavy parts later (`DeferredWhileHidden`).
  */
 export function KeepAliveView({
   visible,
@@ -17,7 +18,8 @@ export function KeepAliveView({
   children: ReactNode;
   testID?: string;
 }): ReactNode {
-  const shown = useContext(SystemBarsShown) && visible;
+  const barsShown = useContext(SystemBarsShown) && visible;
+  const shown = useContext(ViewShown) && visible;
   return (
     <View
       testID={testID}
@@ -26,7 +28,9 @@ export function KeepAliveView({
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      <SystemBarsShown.Provider value={shown}>{children}</SystemBarsShown.Provider>
+      <ViewShown.Provider value={shown}>
+        <SystemBarsShown.Provider value={barsShown}>{children}</SystemBarsShown.Provider>
+      </ViewShown.Provider>
     </View>
   );
 }

@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useEffect, useState } from 'react';
-import { TextInput } from 'react-native';
+import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { Text, TextInput } from 'react-native';
 
 import { deleteController, putController } from '@/platform/state';
 import { mountedStandInViews } from '@/platform/webview/ReactNativeWebViewStandIn';
 import { makeTabModel, setUpTabPage, type TabPageFixture } from '@/testing/tabPageFixture';
 import { AppTopBar } from '@/ui/AppTopBar';
+import { DeferredWhileHidden, ViewShown } from '@/ui/DeferredWhileHidden';
 
 import type { TabPageParts } from './TabPageParts';
 import { WebTabController } from './WebTabController';
@@ -158,6 +159,24 @@ test('only the shown sub-view sets the status bar; the hidden ones keep theirs b
   expect(applied()).toEqual(['dark', 'dark']);
   act(() => controller.switchPage(WebTabPageLoadingState.searching));
   expect(applied()).toEqual(['dark']);
+});
+
+test('a sub-view behind the shown one builds its deferred parts later, and keeps them once shown', async () => {
+  await fixture.dispose();
+  await setUp({
+    InitialTabView: function Initial(): ReactNode {
+      return (
+        <DeferredWhileHidden>
+          <Text testID="initial.deferred">{useContext(ViewShown) ? 'shown' : 'hidden'}</Text>
+        </DeferredWhileHidden>
+      );
+    },
+  });
+  const controller = showTab({ latestUrl: 'https://page.test/' });
+  expect(screen.queryByTestId('initial.deferred', { includeHiddenElements: true })).toBeNull();
+  expect(await screen.findByTestId('initial.deferred', { includeHiddenElements: true })).toHaveTextContent('hidden');
+  act(() => controller.switchPage(WebTabPageLoadingState.origin));
+  expect(screen.getByTestId('initial.deferred')).toHaveTextContent('shown');
 });
 
 test('the progress bar shows below 100 %, hides at 100 % and comes back on a new load', () => {

@@ -8,6 +8,7 @@ import { tr } from '@/platform/i18n';
 import { AppTopBar } from '@/ui/AppTopBar';
 import { assetImage } from '@/ui/assetImage';
 import type { AssetPath } from '@/ui/assets';
+import { DeferredWhileHidden } from '@/ui/DeferredWhileHidden';
 import { IconBox } from '@/ui/IconBox';
 import { pageMargin, scaleInt } from '@/ui/scaleSize';
 import { type SheetHostHandle, useSheetContext } from '@/ui/SheetHost';
@@ -29,20 +30,23 @@ export function WebInitialTabView({ uuid }: { uuid: string }): ReactNode {
   const margin = pageMargin();
   const gap = scaleInt(25);
   const { HomeBottomBar, showSettingsSheet } = controller.parts;
+  // Behind a web view, the page and its 40 tiles are built once the shown page is done.
   return (
     <View style={styles.page} testID="newTab.page">
-      <AppTopBar />
-      <View style={[styles.topBar, { paddingRight: scaleInt(20) }]}>
-        <HomeSettingsButton context={context} showSettingsSheet={showSettingsSheet} />
-      </View>
-      <View style={[styles.body, { paddingHorizontal: margin }]} nativeID={`WebInitialTab_${uuid}`}>
-        <HomeLogo />
-        <View style={{ height: gap }} />
-        <HomeSearchBar controller={controller} context={context} />
-        <View style={{ height: gap }} />
-        <FrequentlyVisitedGrid controller={controller} />
-      </View>
-      {HomeBottomBar ? <HomeBottomBar uuid={uuid} /> : null}
+      <DeferredWhileHidden>
+        <AppTopBar />
+        <View style={[styles.topBar, { paddingRight: scaleInt(20) }]}>
+          <HomeSettingsButton context={context} showSettingsSheet={showSettingsSheet} />
+        </View>
+        <View style={[styles.body, { paddingHorizontal: margin }]} nativeID={`WebInitialTab_${uuid}`}>
+          <HomeLogo />
+          <View style={{ height: gap }} />
+          <HomeSearchBar controller={controller} context={context} />
+          <View style={{ height: gap }} />
+          <FrequentlyVisitedGrid controller={controller} />
+        </View>
+        {HomeBottomBar ? <HomeBottomBar uuid={uuid} /> : null}
+      </DeferredWhileHidden>
     </View>
   );
 }

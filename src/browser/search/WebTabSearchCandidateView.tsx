@@ -10,6 +10,7 @@ import { useControllerState, useRx } from '@/platform/state';
 import { AppTopBar } from '@/ui/AppTopBar';
 import { assetImage } from '@/ui/assetImage';
 import { argb, blackAt, dividerColor } from '@/ui/colors';
+import { DeferredWhileHidden } from '@/ui/DeferredWhileHidden';
 import { pageMargin, scaleInt } from '@/ui/scaleSize';
 import { useSheetContext } from '@/ui/SheetHost';
 import { textStyle } from '@/ui/textStyle';
@@ -51,7 +52,10 @@ export function WebTabSearchCandidateView({ uuid }: { uuid: string }): ReactNode
       <View style={{ paddingHorizontal: margin }}>
         <SearchInputBar controller={controller} />
       </View>
-      <SearchCandidateList controller={controller} margin={margin} />
+      {/* The field is there at once for typing; the list of addresses waits while hidden. */}
+      <DeferredWhileHidden>
+        <SearchCandidateList controller={controller} margin={margin} />
+      </DeferredWhileHidden>
     </View>
   );
 }
