@@ -10,3 +10,11 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 config.resolver.blockList = [...[config.resolver.blockList].flat(), /^.*[\\/]bench[\\/]blank[\\/].*$/];
 
 module.exports = config;
+
+// Each module's factory is written in parentheses, which has the JS engine compile it while the
+// script streams in rather than on the main thread when the module first runs: a start-up chunk
+// runs every factory it holds at once, so that compile work otherwise stalls the start.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, wrap_func_args: true },
+};
