@@ -56,6 +56,8 @@ export function StaticImage(props: StaticImageProps): ReactElement {
       ) : null}
       <img
         src={source.uri}
+        // Decorative: a control or text beside it carries the name.
+        alt=""
         // Loaded once shown, as the image view does: a hidden page fetches none of its icons.
         loading="lazy"
         style={{ ...imageStyle, objectFit: contentFit, filter: tintColor ? `url(#${tintId})` : undefined }}
