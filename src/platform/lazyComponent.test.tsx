@@ -19,18 +19,22 @@ test('shows the placeholder until the code has arrived, then the screen with its
   expect(screen.queryByText('Loading Ada')).not.toBeOnTheScreen();
 });
 
-test('code that cannot be loaded leaves the placeholder and a diagnostic, not a broken app', async () => {
+test('code that cannot be loaded leaves the placeholder and a diagnostic, not a broken app, and says so to its owner', async () => {
   clearDiagnostics();
   const silenced = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   try {
+    const onLoadFailed = jest.fn();
     const Screen = lazyComponent<{ name: string }>(() => Promise.reject(new Error('chunk gone')), {
       placeholder: <Text>Loading</Text>,
+      onLoadFailed,
     });
     render(<Screen name="Ada" />);
     await waitFor(() =>
       expect(recentDiagnostics().some((text) => text.includes('component load error') && text.includes('chunk gone'))).toBe(true),
     );
     expect(screen.getByText('Loading')).toBeOnTheScreen();
+    expect(onLoadFailed).toHaveBeenCalledTimes(1);
+    expect(onLoadFailed).toHaveBeenCalledWith({ name: 'Ada' }, expect.stringContaining('chunk gone'));
   } finally {
     silenced.mockRestore();
   }

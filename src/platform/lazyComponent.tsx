@@ -13,6 +13,8 @@ export interface LazyComponentOptions<P> {
    * idle moment, or two seconds at the latest), so that it never delays what the page is showing.
    */
   whenIdle?: boolean;
+  /** Hears that the code could not be loaded, so that a screen waiting on the component can go on. */
+  onLoadFailed?: (props: P, reason: string) => void;
 }
 
 /**
@@ -27,7 +29,7 @@ export interface LazyComponentOptions<P> {
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { placeholder = null, whenIdle: deferred = false }: LazyComponentOptions<P> = {},
+  { placeholder = null, whenIdle: deferred = false, onLoadFailed }: LazyComponentOptions<P> = {},
 ): ComponentType<P> {
   const Loaded = lazy(() => load().then((component) => ({ default: component })));
   let asked = !deferred;
@@ -47,7 +49,7 @@ export function lazyComponent<P extends object>(
     const standIn = typeof placeholder === 'function' ? placeholder(props) : placeholder;
     if (!ready) return standIn;
     return (
-      <LoadFailure placeholder={standIn}>
+      <LoadFailure placeholder={standIn} onFailed={onLoadFailed && ((reason) => onLoadFailed(props, reason))}>
         <Suspense fallback={standIn}>
           <Loaded {...props} />
         </Suspense>
@@ -58,7 +60,10 @@ export function lazyComponent<P extends object>(
 }
 
 /** Keeps a component whose code failed to load (a lost connection) from taking the whole app down. */
-class LoadFailure extends Component<{ placeholder: ReactNode; children: ReactNode }, { failed: boolean }> {
+class LoadFailure extends Component<
+  { placeholder: ReactNode; children: ReactNode; onFailed?: (reason: string) => void },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -66,7 +71,9 @@ class LoadFailure extends Component<{ placeholder: ReactNode; children: ReactNod
   }
 
   override componentDidCatch(error: unknown): void {
-    diagnostic(`component load error: ${describeError(error).text}`);
+    const reason = describeError(error).text;
+    diagnostic(`component load error: ${reason}`);
+    this.props.onFailed?.(reason);
   }
 
   override render(): ReactNode {

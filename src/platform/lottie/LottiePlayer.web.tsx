@@ -7,5 +7,10 @@ import type { LottiePlayerProps } from './types';
 // first shown, once the page has drawn what it is there for. Until then the box stands empty.
 export const LottiePlayer = lazyComponent<LottiePlayerProps>(
   () => import('./DotLottiePlayer').then((module) => module.DotLottiePlayer),
-  { placeholder: ({ style, testID }) => <View style={style} testID={testID} />, whenIdle: true },
+  {
+    placeholder: ({ style, testID }) => <View style={style} testID={testID} />,
+    whenIdle: true,
+    // A player that never arrives is a failed load to the screen that waits for it (the guide).
+    onLoadFailed: (props, reason) => props.onLoadError?.(reason),
+  },
 );
