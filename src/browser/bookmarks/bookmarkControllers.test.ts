@@ -111,6 +111,7 @@ describe('EditBookmarkController', () => {
     ['a new name only', '  spaced  ', 'https://b.example/', '  spaced  @https://b.example/'],
     ['a typed host', 'B', ' b2.example ', 'B@https://b2.example'],
     ['an address with its scheme', 'B', 'http://b3.example/path', 'B@http://b3.example/path'],
+    ['an address with a user name and password, without them', 'B', 'https://me:pw@b4.example/', 'B@https://b4.example/'],
   ])('saves %s, moves the bookmark to the top with its timestamp, and closes', async (_name, name, url, first) => {
     const controller = await edit('https://b.example/');
     controller.nameController.setText(name);
