@@ -185,7 +185,7 @@ async function burst(): Promise<void> {
   const keys = Object.keys(content);
   const futures = Array.from({ length: 100 }, (_, i) => box.write(keys[i % keys.length], content[keys[i % keys.length]]));
   await Promise.all(futures);
-  console.log(`burst of 100 writes in one turn: ${flushes} flush(es)  (target <= 3)`);
+  console.log(`burst of 100 writes in one turn: ${flushes} flush(es)  (target: 1)`);
 }
 
 async function simulatedCrashes(): Promise<boolean> {

@@ -9,11 +9,23 @@ export interface VpnStateSnapshot {
   proxyEnabled: boolean;
 }
 
+/** How one method of the stand-in VPN engine behaves: an error reply, a delay before the answer, for so many calls. */
+export interface EngineScript {
+  answer?: unknown;
+  error?: { code: string; message?: string };
+  delayMs?: number;
+  times?: number;
+}
+
 interface AppHooks {
   routeName?: () => string | undefined;
   appInitState?: () => string;
   openNewTab?: (incognito: boolean) => boolean;
-  vpn?: { showSheet(): void; state(): VpnStateSnapshot; engineCalls(): string[] };
+  vpn?: {
+    state(): VpnStateSnapshot;
+    engineCalls(): string[];
+    scriptEngine(method: string, behaviour: EngineScript): void;
+  };
 }
 
 /** The name of the page on top: "/ZorboContainer" for the launch page, "WebTabPage" + uuid for a tab. */
@@ -56,14 +68,13 @@ export async function startWithGuideSeen(t: E2E, preset: Record<string, unknown>
   await t.reload();
 }
 
-/**
- * Opens the VPN server sheet over the current page, as the address bar's VPN icon and the page
- * menu's item do, through the development hook (those controls are built elsewhere).
- */
-export async function openVpnSheet(t: E2E): Promise<void> {
+/** Makes one method of the stand-in VPN engine fail or answer late, from the next call on. */
+export async function scriptVpnEngine(t: E2E, method: string, behaviour: EngineScript): Promise<void> {
   await t.page.waitForFunction(() => typeof (window as unknown as { __zorbo?: AppHooks }).__zorbo?.vpn === 'object');
-  await t.page.evaluate(() => (window as unknown as { __zorbo: Required<AppHooks> }).__zorbo.vpn.showSheet());
-  await t.waitForTestId('vpnSheet');
+  await t.page.evaluate(
+    ([name, script]) => (window as unknown as { __zorbo: Required<AppHooks> }).__zorbo.vpn.scriptEngine(name, script),
+    [method, behaviour] as const,
+  );
 }
 
 /** The VPN controller's state as the app holds it. */

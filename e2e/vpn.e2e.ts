@@ -1,20 +1,21 @@
 // The VPN server sheet in the web build. The web build is no phone: it has no VPN engine of its
 // own (the development host stands in) and no local proxy, so a server change runs through the
 // backend's authorisation and the engine's server and mode, then ends without a proxy and leaves
-// the marks as they were. The sheet is opened through the development hook, since the controls
-// that open it in the app are built elsewhere.
+// the marks as they were. The sheet is opened as a user opens it, by the address bar's VPN button;
+// the stand-in engine can be told through the development hook to fail or answer late.
 import assert from 'node:assert/strict';
 
-import { openVpnSheet, startWithGuideSeen, vpnEngineCalls, vpnState } from './appHooks';
+import { scriptVpnEngine, startWithGuideSeen, vpnEngineCalls, vpnState } from './appHooks';
 import { type E2E, test } from './fixtures';
 
 const SERVERS = ['us-west-1', 'jp-tokyo-1', 'de-frankfurt-1', 'sg-1'];
 
+/** Starts on the configuration's start page and opens the sheet from the address bar. */
 async function openSheetOnTab(t: E2E): Promise<void> {
-  await t.admin('POST', 'appconf', { homepageUrl: null });
   await startWithGuideSeen(t);
-  await t.waitForTestId('newTab.searchBar');
-  await openVpnSheet(t);
+  await t.waitForTestId('tabPage.addressBar.host');
+  await t.page.getByRole('button', { name: 'Use VPN', exact: true }).locator('visible=true').first().click();
+  await t.waitForTestId('vpnSheet');
   await t.waitForText('Select VPN Server');
 }
 
@@ -61,6 +62,30 @@ test('the sheet lists the backend’s servers with their flags; a pick spins and
   await t.waitForText('Select VPN Server');
 });
 
+test('an engine that answers late and refuses the server leaves the marks and the engine as they were', async ({ t }) => {
+  await openSheetOnTab(t);
+  await t.waitForText('Singapore');
+  await scriptVpnEngine(t, 'setServer', { delayMs: 1500, answer: false, times: 1 });
+
+  await (await t.waitForTestId('vpnSheet.row.sg-1')).click();
+  await t.waitForTestId('vpnSheet.connecting.sg-1');
+  await t.waitForTestId('vpnSheet.connecting.sg-1', { state: 'detached' });
+
+  await t.waitForTestId('vpnSheet.selected.none');
+  const calls = await vpnEngineCalls(t);
+  // Refused at "setServer": the mode is never asked for or changed.
+  assert.deepEqual(
+    calls.filter((method) => method !== 'setConfig'),
+    ['setServer'],
+  );
+  assert.deepEqual(await vpnState(t), {
+    initState: 'initialized',
+    currentServerId: '',
+    connectingServerId: '',
+    proxyEnabled: false,
+  });
+});
+
 test('with the server list failing the sheet offers "retry", and a retry loads the list', async ({ t }) => {
   await t.setFault('NodeApp.getList', { kind: 'error', code: 'err.server.busy' });
   await openSheetOnTab(t);
@@ -78,5 +103,5 @@ test('"Done" closes the sheet over the tab page', async ({ t }) => {
   await openSheetOnTab(t);
   await (await t.waitForTestId('vpnSheet.done')).click();
   await t.waitForTestId('vpnSheet', { state: 'detached' });
-  await t.waitForTestId('newTab.searchBar');
+  await t.waitForTestId('tabPage.addressBar.host');
 });

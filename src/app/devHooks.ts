@@ -6,10 +6,9 @@ import { WebTabController } from '@/browser/page/WebTabController';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
 import { StorageController } from '@/core/storage';
-import { developmentHost, VPN_CHANNEL } from '@/platform/channels';
+import { developmentHost, type HostScript, VPN_CHANNEL } from '@/platform/channels';
 import { setDiagnosticConsole } from '@/platform/diagnostics';
 import { back, currentRouteName, navigateTo } from '@/platform/navigation';
-import { showVpnSheet } from '@/vpn/showVpnSheet';
 import { VpnController } from '@/vpn/VpnController';
 
 import { showPlainViews } from './plainViewsPage';
@@ -59,8 +58,6 @@ export function installDevHooks(): void {
       back: (): void => back(),
     },
     vpn: {
-      /** Opens the server sheet over the current page, as the address bar's VPN icon does. */
-      showSheet: (): void => showVpnSheet(),
       state: () => {
         const vpn = VpnController.to;
         return {
@@ -73,6 +70,9 @@ export function installDevHooks(): void {
       /** The methods the stand-in VPN engine was called with, oldest first. */
       engineCalls: (): string[] =>
         developmentHost.calls.filter((call) => call.channel === VPN_CHANNEL).map((call) => call.method),
+      /** Makes one method of the stand-in VPN engine fail or answer late (see `HostScript`). */
+      scriptEngine: (method: string, behaviour: Exclude<HostScript, (args: never) => unknown>): void =>
+        developmentHost.script(VPN_CHANNEL, method, behaviour),
     },
   };
 }
