@@ -163,7 +163,10 @@ describe('onHomeBottomBarTap', () => {
     expect(controller.pageState.currentView).toBe(view);
   });
 
-  test('the middle item opens the chat, the window item the tab windows, the menu the page menu', async () => {
+  test.each<[string, (controller: WebTabController, position: number) => Promise<void>]>([
+    ['new-tab bar', (controller, position) => onHomeBottomBarTap(controller, null, position)],
+    ['web bar', (controller, position) => controller.webViewLogic.onWebBottomBarTap(null, position)],
+  ])('on the %s the middle item opens the chat, the window item the tab windows, the menu the page menu', async (_bar, tap) => {
     const controller = registerTab({});
     const Blank = (): ReactNode => <Text>page</Text>;
     render(
@@ -177,15 +180,21 @@ describe('onHomeBottomBarTap', () => {
       />,
     );
     const menu = jest.spyOn(controller, 'showPageMenu');
-    await act(() => onHomeBottomBarTap(controller, null, 2));
+    // A tap starts the navigation without waiting for it: let it run before reading the route.
+    const tapAndSettle = (position: number) =>
+      act(async () => {
+        await tap(controller, position);
+        await Promise.resolve();
+      });
+    await tapAndSettle(2);
     expect(currentRouteName()).toBe('/chat');
     await act(async () => {
       void replaceAll('/start');
       await Promise.resolve();
     });
-    await act(() => onHomeBottomBarTap(controller, null, 3));
+    await tapAndSettle(3);
     expect(currentRouteName()).toBe('/webWindow');
-    await act(() => onHomeBottomBarTap(controller, null, 4));
+    await tapAndSettle(4);
     expect(menu).toHaveBeenCalledWith(null);
   });
 });
