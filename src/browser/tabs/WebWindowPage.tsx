@@ -115,7 +115,6 @@ function WindowTypeSwitch({ controller, dark }: { controller: WebWindowControlle
 
 interface CardProps {
   entry: WebTabEntry;
-  kind: WebWindowTabType;
   isCurrent: boolean;
   width: number;
   height: number;
@@ -228,7 +227,6 @@ function WindowBody({
   const insets = useContext(SafeAreaInsetsContext);
   const areaHeight = screenHeight - scaleInt(64) - BAR_HEIGHT - (insets?.top ?? 0) - (insets?.bottom ?? 0);
   const firstRows = Math.max(1, Math.ceil((areaHeight - margin) / rowLength));
-  const current = TabManagerController.to.currentTabOf(kind)?.model.uuid;
   if (list.length === 0) return <EmptyWindow kind={kind} dark={dark} />;
   return (
     <FlatList
@@ -248,8 +246,7 @@ function WindowBody({
       renderItem={({ item }) => (
         <WindowTabCard
           entry={item}
-          kind={kind}
-          isCurrent={item.model.uuid === current}
+          isCurrent={controller.isCurrentWindowTab(kind, item)}
           width={cardWidth}
           height={cardHeight}
           pageAspect={screen / Math.max(1, screenHeight)}
