@@ -19,11 +19,6 @@ export const windowBodyIds: Readonly<Record<WebWindowTabType, string>> = {
   [WebWindowTabType.history]: 'historyWindowBody',
 };
 
-export interface WebWindowOptions {
-  manager?: () => TabManagerController;
-  storage?: () => WebTabStorage;
-}
-
 function reportFailure(what: string): (error: unknown) => void {
   return (error) => diagnostic(`${what} error: ${describeError(error).text}`);
 }
@@ -45,16 +40,12 @@ export class WebWindowController extends Controller {
   pendingChangedKind: WebWindowTabType | undefined = undefined;
   readonly bottomBarIndex = new Rx(0);
 
-  constructor(private readonly options: WebWindowOptions = {}) {
-    super();
-  }
-
   private get manager(): TabManagerController {
-    return this.options.manager ? this.options.manager() : TabManagerController.to;
+    return TabManagerController.to;
   }
 
   private get storage(): WebTabStorage {
-    return this.options.storage ? this.options.storage() : StorageController.to.webTabStorage;
+    return StorageController.to.webTabStorage;
   }
 
   protected override onInit(): void {
