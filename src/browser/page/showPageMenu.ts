@@ -1,4 +1,3 @@
-import type { SavedPageStorage } from '@/browser/bookmarks/SavedPageStorage';
 import { WebPageModel } from '@/browser/bookmarks/WebPageModel';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
@@ -29,8 +28,6 @@ export interface PageMenuParts extends WebMenuSheets {
   showHistorySheet?: (context: SheetHostHandle | null) => Promise<WebPageModel | undefined>;
   /** Hands a text to the platform's share sheet; the device's own by default. */
   shareText?: (text: string) => Promise<void>;
-  /** The bookmark store; the storage controller's by default. */
-  storage?: () => SavedPageStorage;
   faviconTimeoutMs?: number;
 }
 
@@ -63,7 +60,7 @@ export async function showPageMenu(
   parts: PageMenuParts = {},
 ): Promise<void> {
   const logic = controller.webViewLogic;
-  const storage = parts.storage ? parts.storage() : StorageController.to.webTabStorage;
+  const storage = StorageController.to.webTabStorage;
   const currentUrl = logic.currentUrl.value;
   const onPage = controller.pageState.currentView === WebTabPageLoadingState.webview && currentUrl !== undefined;
   const found = onPage ? storage.findBookmarkByUrl(withoutCredentials(currentUrl.raw)) : undefined;
