@@ -38,42 +38,41 @@ export function isWebMenuAction(value: unknown): value is WebMenuAction {
   return typeof value === 'string' && (webMenuActions as readonly string[]).includes(value);
 }
 
-/** Title (an English key of the translations) and icon of each item, in index order. */
-const items: readonly (readonly [title: string, icon: AssetPath])[] = [
-  ['Reload', 'assets/images/menu/reload.png'],
-  ['New Tab', 'assets/images/menu/newtab.png'],
-  ['New Incognito Tab', 'assets/images/menu/new incognito tag.png'],
-  ['Add to Bookmark', 'assets/images/menu/add bookmark.png'],
-  ['Delete from Bookmark', 'assets/images/menu/Delete Bookmark.png'],
-  ['Bookmarks', 'assets/images/menu/Bookmarks.png'],
-  ['Share', 'assets/images/menu/share.png'],
-  ['Print Page', 'assets/images/menu/print.png'],
-  ['Use VPN', 'assets/images/menu/use vpn.png'],
-  ['History', 'assets/images/menu/history.png'],
-  ['Downloads', 'assets/images/menu/downloads.png'],
-  ['Settings', 'assets/images/menu/settings.png'],
-  ['Set as Default Browser', 'assets/images/menu/settings_images/set as default browser.png'],
-  ['Search Engine', 'assets/images/menu/settings_images/search engine.png'],
-  ['Use VPN', 'assets/images/menu/settings_images/use vpn.png'],
-  ['Share Zorbo', 'assets/images/menu/settings_images/share.png'],
-  ['Contact us', 'assets/images/menu/settings_images/contact us.png'],
-  ['Terms of usage', 'assets/images/menu/settings_images/trems of use.png'],
-  ['Privacy Policy', 'assets/images/menu/settings_images/privacy polic.png'],
-  ['Version', 'assets/images/menu/settings_images/version.png'],
-];
-
-function itemOf(action: WebMenuAction): readonly [string, AssetPath] {
-  return items[webMenuActions.indexOf(action)];
-}
+/** Title (an English key of the translations) and icon of each item. */
+const items: Readonly<Record<WebMenuAction, { title: string; icon: AssetPath }>> = {
+  [WebMenuAction.reload]: { title: 'Reload', icon: 'assets/images/menu/reload.png' },
+  [WebMenuAction.newTab]: { title: 'New Tab', icon: 'assets/images/menu/newtab.png' },
+  [WebMenuAction.newIncogintoTab]: { title: 'New Incognito Tab', icon: 'assets/images/menu/new incognito tag.png' },
+  [WebMenuAction.addBookmark]: { title: 'Add to Bookmark', icon: 'assets/images/menu/add bookmark.png' },
+  [WebMenuAction.deleteBookmark]: { title: 'Delete from Bookmark', icon: 'assets/images/menu/Delete Bookmark.png' },
+  [WebMenuAction.bookmarks]: { title: 'Bookmarks', icon: 'assets/images/menu/Bookmarks.png' },
+  [WebMenuAction.share]: { title: 'Share', icon: 'assets/images/menu/share.png' },
+  [WebMenuAction.print]: { title: 'Print Page', icon: 'assets/images/menu/print.png' },
+  [WebMenuAction.vpn]: { title: 'Use VPN', icon: 'assets/images/menu/use vpn.png' },
+  [WebMenuAction.history]: { title: 'History', icon: 'assets/images/menu/history.png' },
+  [WebMenuAction.downloads]: { title: 'Downloads', icon: 'assets/images/menu/downloads.png' },
+  [WebMenuAction.settings]: { title: 'Settings', icon: 'assets/images/menu/settings.png' },
+  [WebMenuAction.defaultBrowser]: {
+    title: 'Set as Default Browser',
+    icon: 'assets/images/menu/settings_images/set as default browser.png',
+  },
+  [WebMenuAction.searchEngine]: { title: 'Search Engine', icon: 'assets/images/menu/settings_images/search engine.png' },
+  [WebMenuAction.useVpn]: { title: 'Use VPN', icon: 'assets/images/menu/settings_images/use vpn.png' },
+  [WebMenuAction.shareZorbo]: { title: 'Share Zorbo', icon: 'assets/images/menu/settings_images/share.png' },
+  [WebMenuAction.contactUs]: { title: 'Contact us', icon: 'assets/images/menu/settings_images/contact us.png' },
+  [WebMenuAction.terms]: { title: 'Terms of usage', icon: 'assets/images/menu/settings_images/trems of use.png' },
+  [WebMenuAction.privacy]: { title: 'Privacy Policy', icon: 'assets/images/menu/settings_images/privacy polic.png' },
+  [WebMenuAction.version]: { title: 'Version', icon: 'assets/images/menu/settings_images/version.png' },
+};
 
 /** The item's title in the user's language. */
 export function webMenuTitle(action: WebMenuAction): string {
-  return tr(itemOf(action)[0]);
+  return tr(items[action].title);
 }
 
 /** The asset path of the item's icon (drawn at 20). */
 export function webMenuIconPath(action: WebMenuAction): AssetPath {
-  return itemOf(action)[1];
+  return items[action].icon;
 }
 
 /** The item's icon at 20. */
