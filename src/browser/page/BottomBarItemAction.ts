@@ -13,9 +13,6 @@ export const BottomBarItemAction = {
 
 export type BottomBarItemAction = (typeof BottomBarItemAction)[keyof typeof BottomBarItemAction];
 
-/** Every value in index order. */
-export const bottomBarItemActions: readonly BottomBarItemAction[] = Object.values(BottomBarItemAction);
-
 /** The icon of each item and its design size. */
 export const bottomBarIcons: Readonly<Record<BottomBarItemAction, { path: AssetPath; size: number }>> = {
   [BottomBarItemAction.back]: { path: 'assets/images/tabBar/back.png', size: 22 },
