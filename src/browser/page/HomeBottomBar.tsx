@@ -2,13 +2,13 @@ import { type ReactNode } from 'react';
 
 import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
 import { describeError, diagnostic } from '@/platform/diagnostics';
-import { navigateTo } from '@/platform/navigation';
 import { useRx } from '@/platform/state';
 import { type SheetHostHandle, useSheetContext } from '@/ui/SheetHost';
 import { useController } from '@/ui/useController';
 
 import { AssistantAnimation, barTints, BottomBar, bottomBarIcon, TabCountBadge } from './BottomBar';
 import { BottomBarItemAction, homeBottomBarActions } from './BottomBarItemAction';
+import { onSharedBarItemTap } from './onSharedBarItemTap';
 import { incognitoBarColor } from './tabBarStyles';
 import { WebTabController } from './WebTabController';
 import { WebTabPageLoadingState } from './WebTabPageLoadingState';
@@ -47,7 +47,8 @@ export function onHomeBottomBarTap(
   context: SheetHostHandle | null,
   position: number,
 ): Promise<void> {
-  switch (homeBottomBarActions[position]) {
+  const action: BottomBarItemAction | undefined = homeBottomBarActions[position];
+  switch (action) {
     case BottomBarItemAction.back: {
       if (!controller.tabModel.value.changeOriginFromWebViewBottomBarHomeButton) break;
       controller.updateTabModel((model) => {
@@ -61,17 +62,8 @@ export function onHomeBottomBarTap(
       if (controller.pageState.fromHomeButton.value || controller.webViewLogic.historyURLs.length === 0) break;
       controller.switchPage(WebTabPageLoadingState.webview);
       break;
-    case BottomBarItemAction.magnifier:
-      void navigateTo('/chat').catch(reportFailure('open /chat'));
-      break;
-    case BottomBarItemAction.window:
-      void navigateTo('/webWindow').catch(reportFailure('open /webWindow'));
-      break;
-    case BottomBarItemAction.menu:
-      controller.showPageMenu(context);
-      break;
     default:
-      break;
+      onSharedBarItemTap(action, controller, context);
   }
   return Promise.resolve();
 }

@@ -4,7 +4,6 @@ import { TabManagerController, type TabModelHolder } from '@/browser/tabs/TabMan
 import type { WebTabModel } from '@/browser/tabs/WebTabModel';
 import { StorageController } from '@/core/storage';
 import { describeError, diagnostic } from '@/platform/diagnostics';
-import { navigateTo } from '@/platform/navigation';
 import { Rx, RxList } from '@/platform/state';
 import type {
   NavigationAction,
@@ -23,6 +22,7 @@ import type { SheetHostHandle } from '@/ui/SheetHost';
 import { askPagePermission } from './askPagePermission';
 import { BottomBarItemAction, webBottomBarActions } from './BottomBarItemAction';
 import { FocusNode } from './FocusNode';
+import { onSharedBarItemTap } from './onSharedBarItemTap';
 import type { TabPageParts } from './TabPageParts';
 import { TextFieldController } from './TextFieldController';
 import { WebTabPageLoadingState } from './WebTabPageLoadingState';
@@ -267,17 +267,8 @@ export class WebViewLogic {
       case BottomBarItemAction.forward:
         await this.goForward();
         return;
-      case BottomBarItemAction.home:
-        void navigateTo('/chat').catch(reportFailure('open /chat'));
-        return;
-      case BottomBarItemAction.window:
-        void navigateTo('/webWindow').catch(reportFailure('open /webWindow'));
-        return;
-      case BottomBarItemAction.menu:
-        this.owner.showPageMenu(context);
-        return;
       default:
-        return;
+        onSharedBarItemTap(action, this.owner, context);
     }
   }
 
