@@ -11,7 +11,7 @@ import { assetImage } from '@/ui/assetImage';
 import { useLottieAnimation } from '@/ui/lottieCache';
 import { scaleInt } from '@/ui/scaleSize';
 
-import { bottomBarIcons, type BottomBarItemAction, bottomBarLabels } from './BottomBarItemAction';
+import { bottomBarIcons, BottomBarItemAction, bottomBarLabels } from './BottomBarItemAction';
 
 /** The bars' tints besides plain white and black. */
 export const barTints = {
@@ -60,11 +60,10 @@ export function TabCountBadge({
 }): ReactNode {
   const lists = useRx(TabManagerController.to.tabLists);
   const count = lists.get(kind)?.length ?? 0;
-  const { path, size } = bottomBarIcons['BottomBarItemAction.window'];
-  const side = scaleInt(size);
+  const side = scaleInt(bottomBarIcons[BottomBarItemAction.window].size);
   return (
     <View style={[styles.badge, { width: side, height: side }]}>
-      {assetImage(path, { width: side, height: side, color: iconTint })}
+      {bottomBarIcon(BottomBarItemAction.window, iconTint)}
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <View style={styles.centred}>
           <Text testID="tabCount" style={[styles.count, { fontSize: scaleInt(8) }, color !== undefined && { color }]}>
