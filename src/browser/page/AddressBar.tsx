@@ -42,7 +42,6 @@ function openVpnSheet(controller: WebTabController, context: SheetHostHandle | n
 function AddressFieldContent({ controller, incognito }: { controller: WebTabController; incognito: boolean }): ReactNode {
   const logic = controller.webViewLogic;
   useRx(controller.tabModel);
-  useRx(logic.isSecure);
   const url = useRx(logic.currentUrl);
   const serverId = useRx(controller.parts.currentServerId?.() ?? noServer);
   const context = useSheetContext();
