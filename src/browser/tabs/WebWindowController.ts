@@ -103,7 +103,7 @@ export class WebWindowController extends Controller {
   selectedKindHasTabs(): boolean {
     const kind = this.selectedKind.value;
     if (kind === WebWindowTabType.history) return false;
-    return (this.manager.tabLists.get(kind)?.length ?? 0) > 0;
+    return this.windowTabsOf(kind).length > 0;
   }
 
   /** Opens the current tab of the selected kind (first making the given entry current). */
@@ -127,7 +127,7 @@ export class WebWindowController extends Controller {
     if (below === undefined || !below.startsWith(tabPageRouteName(''))) return false;
     const uuid = below.slice(tabPageRouteName('').length);
     const open = [WebWindowTabType.incognito, WebWindowTabType.tabs].some((kind) =>
-      (this.manager.tabLists.get(kind) ?? []).some((entry) => entry.model.uuid === uuid),
+      this.windowTabsOf(kind).some((entry) => entry.model.uuid === uuid),
     );
     if (open) return false;
     const selected = this.selectedKind.value;
