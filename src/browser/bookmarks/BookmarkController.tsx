@@ -2,6 +2,7 @@ import { SelectableListController } from '@/browser/history/SavedPageListControl
 import { reportFailure } from '@/browser/history/SavedPageListController';
 import { AnalyticsEvents, logEvent } from '@/core/analytics';
 import { back } from '@/platform/navigation';
+import { ever } from '@/platform/state';
 import type { SheetHostHandle } from '@/ui/SheetHost';
 import { SheetService } from '@/ui/SheetService';
 
@@ -14,8 +15,6 @@ import type { WebPageModel } from './WebPageModel';
  * clearing and the edits of the editing sheet all reach the page through that list.
  */
 export class BookmarkController extends SelectableListController {
-  private bookmarkWatcher: (() => void) | undefined = undefined;
-
   protected override onInit(): void {
     this.onBookmarkInit();
   }
@@ -26,20 +25,20 @@ export class BookmarkController extends SelectableListController {
   }
 
   onBookmarkInit(): void {
-    this.bookmarkWatcher = this.store.bookmarkItems.subscribe(() => {
-      this.setBookmarkItems(this.store.bookmarkItems.value);
-      this.searchBookmarks();
-    });
+    this.track(
+      ever(this.store.bookmarkItems, (list) => {
+        this.setBookmarkItems(list);
+        this.searchBookmarks();
+      }),
+    );
     this.setBookmarkItems();
     this.groupByDay(this.items);
     this.listenToSearchField(() => this.searchBookmarks());
     void logEvent(AnalyticsEvents.bookmarkOpened);
   }
 
-  onBookmarkClose(): void {
-    this.bookmarkWatcher?.();
-    this.bookmarkWatcher = undefined;
-  }
+  /** The bookmark watcher and the search field's listener end with the controller's workers. */
+  onBookmarkClose(): void {}
 
   /** items := the given list, or the stored list read again; nothing is published. */
   setBookmarkItems(list?: readonly WebPageModel[]): void {
