@@ -1,7 +1,5 @@
-import { SelectableListController } from '@/browser/history/SavedPageListController';
-import { reportFailure } from '@/browser/history/SavedPageListController';
+import { reportFailure, SelectableListController } from '@/browser/history/SavedPageListController';
 import { AnalyticsEvents, logEvent } from '@/core/analytics';
-import { back } from '@/platform/navigation';
 import { ever } from '@/platform/state';
 import type { SheetHostHandle } from '@/ui/SheetHost';
 import { SheetService } from '@/ui/SheetService';
@@ -63,11 +61,7 @@ export class BookmarkController extends SelectableListController {
 
   /** Browsing: closes the sheet with the bookmark, which the page menu loads. Editing: toggles its mark. */
   onBookmarkItemTap(item: WebPageModel): void {
-    if (!this.editing) {
-      back(item);
-      return;
-    }
-    this.toggleSelection(item);
+    this.itemTap(item);
   }
 
   isBookmarkItemSelected(item: WebPageModel): boolean {
