@@ -55,6 +55,10 @@ export class HistoryWindowController extends SavedPageListController {
     back();
   }
 
+  /**
+   * The store replaces its history mirror before the container takes the new list, so the
+   * watcher's reload still reads the old one: the list is read again here, once it is stored.
+   */
   onWindowHistoryItemDelete(item: WebPageModel): void {
     void this.store.deleteHistoryItem(item).catch(reportFailure('delete history item'));
     this.reloadHistoryItems();
