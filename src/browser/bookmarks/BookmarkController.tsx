@@ -1,7 +1,6 @@
-import { SelectableListController } from '@/browser/history/SavedPageListController';
-import { reportFailure } from '@/browser/history/SavedPageListController';
+import { reportFailure, SelectableListController } from '@/browser/history/SavedPageListController';
 import { AnalyticsEvents, logEvent } from '@/core/analytics';
-import { back } from '@/platform/navigation';
+import { ever } from '@/platform/state';
 import type { SheetHostHandle } from '@/ui/SheetHost';
 import { SheetService } from '@/ui/SheetService';
 
@@ -14,8 +13,6 @@ import type { WebPageModel } from './WebPageModel';
  * clearing and the edits of the editing sheet all reach the page through that list.
  */
 export class BookmarkController extends SelectableListController {
-  private bookmarkWatcher: (() => void) | undefined = undefined;
-
   protected override onInit(): void {
     this.onBookmarkInit();
   }
@@ -26,20 +23,20 @@ export class BookmarkController extends SelectableListController {
   }
 
   onBookmarkInit(): void {
-    this.bookmarkWatcher = this.store.bookmarkItems.subscribe(() => {
-      this.setBookmarkItems(this.store.bookmarkItems.value);
-      this.searchBookmarks();
-    });
+    this.track(
+      ever(this.store.bookmarkItems, (list) => {
+        this.setBookmarkItems(list);
+        this.searchBookmarks();
+      }),
+    );
     this.setBookmarkItems();
     this.groupByDay(this.items);
     this.listenToSearchField(() => this.searchBookmarks());
     void logEvent(AnalyticsEvents.bookmarkOpened);
   }
 
-  onBookmarkClose(): void {
-    this.bookmarkWatcher?.();
-    this.bookmarkWatcher = undefined;
-  }
+  /** The bookmark watcher and the search field's listener end with the controller's workers. */
+  onBookmarkClose(): void {}
 
   /** items := the given list, or the stored list read again; nothing is published. */
   setBookmarkItems(list?: readonly WebPageModel[]): void {
@@ -64,11 +61,7 @@ export class BookmarkController extends SelectableListController {
 
   /** Browsing: closes the sheet with the bookmark, which the page menu loads. Editing: toggles its mark. */
   onBookmarkItemTap(item: WebPageModel): void {
-    if (!this.editing) {
-      back(item);
-      return;
-    }
-    this.toggleSelection(item);
+    this.itemTap(item);
   }
 
   isBookmarkItemSelected(item: WebPageModel): boolean {

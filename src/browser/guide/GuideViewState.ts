@@ -33,9 +33,8 @@ export class GuideViewState {
   /** Moves on whenever the view must be built again. */
   readonly rebuilds = new Rx(0);
   private loaded = false;
-  /** The guide has played to its end (or was ended without its animation). */
+  /** The guide has played to its end (or was ended without its animation); the flag is saved. */
   private ended = false;
-  private flagSaved = false;
   /** The tab page is being opened, or has been. */
   private opening = false;
 
@@ -109,9 +108,8 @@ export class GuideViewState {
   }
 
   private finish(): void {
-    this.ended = true;
-    if (!this.flagSaved) {
-      this.flagSaved = true;
+    if (!this.ended) {
+      this.ended = true;
       // A failed flush does not keep the user in the guide: the container already holds the flag.
       void this.actions
         .saveGuideShown()

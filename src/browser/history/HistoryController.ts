@@ -1,5 +1,4 @@
 import type { WebPageModel } from '@/browser/bookmarks/WebPageModel';
-import { back } from '@/platform/navigation';
 
 import { reportFailure, SelectableListController } from './SavedPageListController';
 
@@ -50,13 +49,8 @@ export class HistoryController extends SelectableListController {
     this.showStoredHistory();
   }
 
-  /** Browsing: closes the page with the entry as its result. Editing: toggles the entry's mark. */
   onHistoryItemTap(item: WebPageModel): void {
-    if (!this.editing) {
-      back(item);
-      return;
-    }
-    this.toggleSelection(item);
+    this.itemTap(item);
   }
 
   isHistoryItemSelected(item: WebPageModel): boolean {

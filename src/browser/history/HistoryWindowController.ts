@@ -5,7 +5,7 @@ import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { tabPageRouteName } from '@/browser/tabs/tabNavigation';
 import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
 import { back, routeNameBelow } from '@/platform/navigation';
-import { isRegistered } from '@/platform/state';
+import { ever, isRegistered } from '@/platform/state';
 
 import { reportFailure, SavedPageListController, type SavedPageListOptions } from './SavedPageListController';
 
@@ -14,8 +14,6 @@ import { reportFailure, SavedPageListController, type SavedPageListOptions } fro
  * deletions and clearing made anywhere show at once; it has no edit mode.
  */
 export class HistoryWindowController extends SavedPageListController {
-  private historyWatcher: (() => void) | undefined = undefined;
-
   protected override onInit(): void {
     this.onWindowHistoryInit();
   }
@@ -29,16 +27,16 @@ export class HistoryWindowController extends SavedPageListController {
     this.reloadHistoryItems();
     this.groupByDay(this.items);
     this.listenToSearchField(() => this.searchWindowHistory());
-    this.historyWatcher = this.store.historyItems.subscribe(() => {
-      this.reloadHistoryItems();
-      this.searchWindowHistory();
-    });
+    this.track(
+      ever(this.store.historyItems, () => {
+        this.reloadHistoryItems();
+        this.searchWindowHistory();
+      }),
+    );
   }
 
-  onWindowHistoryClose(): void {
-    this.historyWatcher?.();
-    this.historyWatcher = undefined;
-  }
+  /** The history watcher and the search field's listener end with the controller's workers. */
+  onWindowHistoryClose(): void {}
 
   reloadHistoryItems(): void {
     this.items = this.store.loadHistory();
@@ -57,6 +55,10 @@ export class HistoryWindowController extends SavedPageListController {
     back();
   }
 
+  /**
+   * The store replaces its history mirror before the container takes the new list, so the
+   * watcher's reload still reads the old one: the list is read again here, once it is stored.
+   */
   onWindowHistoryItemDelete(item: WebPageModel): void {
     void this.store.deleteHistoryItem(item).catch(reportFailure('delete history item'));
     this.reloadHistoryItems();

@@ -3,6 +3,7 @@ import type { WebPageModel } from '@/browser/bookmarks/WebPageModel';
 import { TextFieldController } from '@/browser/page/TextFieldController';
 import { StorageController } from '@/core/storage';
 import { describeError, diagnostic } from '@/platform/diagnostics';
+import { back } from '@/platform/navigation';
 import { ever, StateController, Status } from '@/platform/state';
 
 import { matchesQuery } from './matchesQuery';
@@ -111,8 +112,17 @@ export abstract class SelectableListController extends SavedPageListController {
     this.deleteSelection(selection);
   }
 
+  /** Browsing: closes the page with the entry as its result. Editing: toggles the entry's mark. */
+  protected itemTap(item: WebPageModel): void {
+    if (!this.editing) {
+      back(item);
+      return;
+    }
+    this.toggleSelection(item);
+  }
+
   /** In edit mode a tap adds the entry to the selection, or takes it out again. */
-  protected toggleSelection(item: WebPageModel): void {
+  private toggleSelection(item: WebPageModel): void {
     const index = this.selected.findIndex((entry) => isSameSelectionEntry(entry, item));
     if (index < 0) this.selected = [...this.selected, item];
     else this.selected = this.selected.filter((_, i) => i !== index);

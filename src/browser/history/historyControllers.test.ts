@@ -135,6 +135,15 @@ describe('HistoryWindowController', () => {
     expect(shownUrls(controller)).toEqual([]);
   });
 
+  it('a swipe deletes one entry and the list stays under the search text', async () => {
+    await seedHistory([page('https://a.example/x', 1), page('https://b.example/x', 2), page('https://c.example/', 3)]);
+    const controller = startWindow();
+    controller.searchTextController.setText('/x');
+    controller.onWindowHistoryItemDelete(controller.items[0]);
+    expect(shownUrls(controller)).toEqual(['https://b.example/x']);
+    expect(fixture.storage.loadHistory().map((item) => item.url)).toEqual(['https://b.example/x', 'https://c.example/']);
+  });
+
   it('opens a tapped entry in the tab handed in, showing its web view, even from its new-tab page', async () => {
     await seedHistory([page('https://a.example/read', 1)]);
     const controller = startWindow();

@@ -39,11 +39,16 @@ function queryValue(text: string): string {
  * give the web view's blocked page, and the typed text would be lost.
  */
 export function inputToUrl(text: string, engine: SearchEngine = currentSearchEngine()): string {
+  return typedAddress(text) ?? engine.searchUrl + queryValue(text);
+}
+
+/** The address `inputToUrl` opens for the text, or undefined when it would search for the text. */
+export function typedAddress(text: string): string | undefined {
   if (schemePrefix.test(text)) {
     if (parseWebAddress(text)) return text;
   } else if (!whiteSpace.test(text) && addressEnding.test(text)) {
     const address = `https://${text}`;
     if (parseWebAddress(address)) return address;
   }
-  return engine.searchUrl + queryValue(text);
+  return undefined;
 }
