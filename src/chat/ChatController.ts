@@ -50,8 +50,6 @@ export class ChatController extends StateController<ChatMessage[]> {
   private loaded = false;
   private loading: Promise<void> | undefined;
   private clearing: Promise<void> | undefined;
-  /** The sheets waiting for the running clear to end. */
-  private readonly clearClosers: (() => void)[] = [];
   private readonly unsubscribers: (() => void)[] = [];
 
   static get to(): ChatController {
@@ -150,12 +148,10 @@ export class ChatController extends StateController<ChatMessage[]> {
    * runs is the same clear, and its sheet closes with the others when it ends.
    */
   clearConversation(close?: () => void): Promise<void> {
-    if (close) this.clearClosers.push(close);
     this.clearing ??= this.runClear().finally(() => {
       this.clearing = undefined;
-      for (const closeSheet of this.clearClosers.splice(0)) closeSheet();
     });
-    return this.clearing;
+    return close ? this.clearing.finally(close) : this.clearing;
   }
 
   /** Whether a clear is running. */

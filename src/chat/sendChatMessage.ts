@@ -97,14 +97,13 @@ export async function sendChatMessage(controller: ChatController, text?: string)
 
   let reader: TextChunkReader | undefined;
   let cleared = false;
-  let ended = false;
   let stopWaiting = (): void => undefined;
   const abandoned = new Promise<undefined>((resolve) => (stopWaiting = () => resolve(undefined)));
-  // Once ended, by a clear or by itself, the attempt leaves the controller to the next one.
+  // Once ended, by a clear or by itself, the attempt leaves the controller to the next one; no
+  // other can begin before, so the attempt still running is the one the controller holds.
   const end = (): void => {
-    if (ended) return;
-    ended = true;
-    if (controller.runningReply === attempt) controller.runningReply = undefined;
+    if (controller.runningReply !== attempt) return;
+    controller.runningReply = undefined;
     controller.isSending.value = false;
   };
   const attempt: RunningReply = {

@@ -168,8 +168,8 @@ export class VpnController extends Controller {
     }
     const run = busy ? this.changeQueue.then(() => this.runChange(node, record, ticket)) : this.runChange(node, record, ticket);
     this.changeQueue = run.finally(() => {
-      // A change that was superseded, or found its server already in use, leaves the spinner to
-      // the ones after it: once none is left, it stops.
+      // A change leaves the spinner to the ones after it (a later request supersedes it): once
+      // none is left, it stops.
       if (--this.pendingChanges === 0) this.connectingServerId.value = '';
     });
     return this.changeQueue;
@@ -202,8 +202,6 @@ export class VpnController extends Controller {
       void logEvent(AnalyticsEvents.vpnConnected, { server: id });
     } catch (error) {
       this.report('change server error: ', error);
-    } finally {
-      if (!this.superseded(ticket)) this.connectingServerId.value = '';
     }
   }
 
