@@ -98,7 +98,8 @@ export class AppService extends Controller {
     this.appConfig.value = AppConfig.fromJson(response.data);
     if (!StorageController.to.preferenceStorage.readGuideShown()) {
       try {
-        for (const path of GUIDE_ANIMATIONS) await preloadLottie(path);
+        // Each animation is a chunk of its own: fetched side by side, the launch waits for one round trip.
+        await Promise.all(GUIDE_ANIMATIONS.map((path) => preloadLottie(path)));
       } catch (error) {
         diagnostic('guide lottie load error: ' + String(error));
       }

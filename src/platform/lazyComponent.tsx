@@ -37,14 +37,10 @@ export function lazyComponent<P extends object>(
     const [ready, setReady] = useState(asked);
     useEffect(() => {
       if (ready) return undefined;
-      let live = true;
-      whenIdle(() => {
+      return whenIdle(() => {
         asked = true;
-        if (live) setReady(true);
+        setReady(true);
       });
-      return () => {
-        live = false;
-      };
     }, [ready]);
     const standIn = typeof placeholder === 'function' ? placeholder(props) : placeholder;
     if (!ready) return standIn;

@@ -19,10 +19,9 @@ export const lottieLoaders = new Map<string, Loader>();
 function loaderOf(path: string): Loader | undefined {
   const own = lottieLoaders.get(path);
   if (own) return own;
-  const table = assets as Record<string, unknown>;
-  if (!path.endsWith('.json') || !Object.prototype.hasOwnProperty.call(table, path)) return undefined;
-  const entry = table[path];
-  return typeof entry === 'function' ? () => (entry as Loader)().then(moduleValue) : () => Promise.resolve(entry);
+  // The table's animations are its loaders; its images are not.
+  const entry = path.endsWith('.json') ? (assets as Record<string, unknown>)[path] : undefined;
+  return typeof entry === 'function' ? () => (entry as Loader)().then(moduleValue) : undefined;
 }
 
 /** A loaded JSON module's value: its default export where the loader wraps it in a module record. */
