@@ -3,7 +3,6 @@
 // from the launch page's first frame to the tab page's at a later start (the same launch without
 // the guide) in the same run. Headless Chromium against the local backend, the e2e export.
 // Run: npx tsx bench/guide.bench.ts   (GUIDE_BENCH_RUNS sets the starts per kind, default 7)
-import { execFileSync } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -11,10 +10,9 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
+import { ensureWebBuild, ROOT, webBuildDir } from '../tools/steps.mjs';
 
 const RUNS = Number(process.env.GUIDE_BENCH_RUNS ?? 7);
-const ROOT = join(__dirname, '..');
-const WEB_ROOT = join(ROOT, 'dist-e2e');
 const ANIMATIONS = ['assets/lottie/guide/guide.json', 'assets/lottie/guide/guide_button.json'];
 
 // Runs in the page from before the app starts: on every frame, notes when the launch page's logo
@@ -83,15 +81,8 @@ const median = (values: number[]): number => [...values].sort((a, b) => a - b)[M
 async function main(): Promise<void> {
   for (const path of ANIMATIONS) console.log(`${path}: ${statSync(join(ROOT, path)).size} bytes`);
   // The e2e export, built (or found current) the way `npm test` builds it.
-  execFileSync(
-    'node',
-    [
-      '-e',
-      "import('./tools/steps.mjs').then((m) => m.ensureWebBuild({ flavour: 'e2e' })).then((ok) => process.exit(ok ? 0 : 1))",
-    ],
-    { cwd: ROOT, stdio: 'inherit' },
-  );
-  const server = await startDevServer({ port: 0, webRoot: WEB_ROOT });
+  if (!(await ensureWebBuild({ flavour: 'e2e' }))) throw new Error('the e2e web export failed');
+  const server = await startDevServer({ port: 0, webRoot: webBuildDir('e2e') });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS });
   try {
     const guide: number[] = [];

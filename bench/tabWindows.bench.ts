@@ -8,7 +8,7 @@ import { WebTabModel } from '@/browser/tabs/WebTabModel';
 import { startDevServer } from '../devserver/server';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
 import { encodeJpeg } from '../tools/assets/jpeg.mjs';
-import { ensureWebBuild, ROOT } from '../tools/steps.mjs';
+import { ensureWebBuild, webBuildDir } from '../tools/steps.mjs';
 
 const TABS = 100;
 const ROUNDS = 30;
@@ -73,7 +73,7 @@ const back = (page: Page): Promise<void> => page.evaluate('window.__zorbo.bench.
 
 async function main(): Promise<void> {
   if (!(await ensureWebBuild())) throw new Error('the web export failed');
-  const server = await startDevServer({ port: 0, webRoot: `${ROOT}/dist` });
+  const server = await startDevServer({ port: 0, webRoot: webBuildDir() });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
