@@ -11,6 +11,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
 import { ensureWebBuild, ROOT, webBuildDir } from '../tools/steps.mjs';
+import { median } from './stats';
 
 const RUNS = Number(process.env.GUIDE_BENCH_RUNS ?? 7);
 const ANIMATIONS = ['assets/lottie/guide/guide.json', 'assets/lottie/guide/guide_button.json'];
@@ -75,8 +76,6 @@ async function oneStart(browser: Browser, url: string, guideSeen: boolean): Prom
     await context.close();
   }
 }
-
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
   for (const path of ANIMATIONS) console.log(`${path}: ${statSync(join(ROOT, path)).size} bytes`);

@@ -9,6 +9,7 @@ import { startDevServer } from '../devserver/server';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
 import { encodeJpeg } from '../tools/assets/jpeg.mjs';
 import { ensureWebBuild, webBuildDir } from '../tools/steps.mjs';
+import { median } from './stats';
 
 const TABS = 100;
 const ROUNDS = 30;
@@ -17,7 +18,6 @@ const WARM_UP = 3;
 const THUMB_WIDTH = 156;
 const THUMB_HEIGHT = 338;
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
 
 /** A page-like picture, different for each tab: a header band, blocks and lines of "text". */
