@@ -6,12 +6,11 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { startDevServer } from '../devserver/server';
-import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
-import { ensureWebBuild, ROOT, webBuildDir } from '../tools/steps.mjs';
+import { ROOT } from '../tools/steps.mjs';
 import { median } from './stats';
+import { withExportInChromium } from './webExport';
 
 const RUNS = Number(process.env.GUIDE_BENCH_RUNS ?? 7);
 const ANIMATIONS = ['assets/lottie/guide/guide.json', 'assets/lottie/guide/guide_button.json'];
@@ -79,11 +78,7 @@ async function oneStart(browser: Browser, url: string, guideSeen: boolean): Prom
 
 async function main(): Promise<void> {
   for (const path of ANIMATIONS) console.log(`${path}: ${statSync(join(ROOT, path)).size} bytes`);
-  // The e2e export, built (or found current) the way `npm test` builds it.
-  if (!(await ensureWebBuild({ flavour: 'e2e' }))) throw new Error('the e2e web export failed');
-  const server = await startDevServer({ port: 0, webRoot: webBuildDir('e2e') });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS });
-  try {
+  await withExportInChromium('e2e', async (server, browser) => {
     const guide: number[] = [];
     const direct: number[] = [];
     // Alternating, so that a change of the machine's load falls on both kinds alike.
@@ -96,10 +91,7 @@ async function main(): Promise<void> {
     console.log(`launch page's first frame -> guide's first frame (first start): median ${toGuide.toFixed(0)} ms over ${RUNS}`);
     console.log(`launch page's first frame -> tab page's first frame (guide seen): median ${toTab.toFixed(0)} ms over ${RUNS}`);
     console.log(`ratio guide / tab page: ${(toGuide / toTab).toFixed(2)}`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 void main().catch((error: unknown) => {
