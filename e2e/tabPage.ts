@@ -1,5 +1,6 @@
 // Driving the tab page of the web build: its bar buttons, its web view's frames, and a start on the
-// configuration's start page (the local backend's demo start page, which links to the article).
+// configuration's start page (the local backend's demo start page, which links to the article) or,
+// with no home page configured, on the new-tab page.
 import type { Frame, Locator } from '@playwright/test';
 
 import { startWithGuideSeen } from './appHooks';
@@ -16,6 +17,16 @@ export function button(t: E2E, name: string): Locator {
 /** The web view's frame once it shows this address. */
 export function webViewFrame(t: E2E, address: string): Promise<Frame> {
   return t.waitForFrame(address, (url) => url.href === address);
+}
+
+/**
+ * A start past the guide (with these values stored) on the new-tab page of its tab: the
+ * configuration names no home page.
+ */
+export async function startOnNewTabPage(t: E2E, preset: Record<string, unknown> = {}): Promise<void> {
+  await t.admin('POST', 'appconf', { homepageUrl: null });
+  await startWithGuideSeen(t, preset);
+  await t.waitForTestId('newTab.searchBar');
 }
 
 /** A start past the guide on the configuration's start page, in one normal tab; its frame once drawn. */
