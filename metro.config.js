@@ -9,8 +9,6 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 // The bench's blank app is a project of its own, with its own node_modules: the app never sees it.
 config.resolver.blockList = [...[config.resolver.blockList].flat(), /^.*[\\/]bench[\\/]blank[\\/].*$/];
 
-module.exports = config;
-
 // Each module's factory is written in parentheses, which has the JS engine compile it while the
 // script streams in rather than on the main thread when the module first runs: a start-up chunk
 // runs every factory it holds at once, so that compile work otherwise stalls the start.
@@ -18,3 +16,5 @@ config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig.output, wrap_func_args: true },
 };
+
+module.exports = config;

@@ -3,18 +3,16 @@
 // from the launch page's first frame to the tab page's at a later start (the same launch without
 // the guide) in the same run. Headless Chromium against the local backend, the e2e export.
 // Run: npx tsx bench/guide.bench.ts   (GUIDE_BENCH_RUNS sets the starts per kind, default 7)
-import { execFileSync } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { startDevServer } from '../devserver/server';
-import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
+import { ROOT } from '../tools/steps.mjs';
+import { median } from './stats';
+import { withExportInChromium } from './webExport';
 
 const RUNS = Number(process.env.GUIDE_BENCH_RUNS ?? 7);
-const ROOT = join(__dirname, '..');
-const WEB_ROOT = join(ROOT, 'dist-e2e');
 const ANIMATIONS = ['assets/lottie/guide/guide.json', 'assets/lottie/guide/guide_button.json'];
 
 // Runs in the page from before the app starts: on every frame, notes when the launch page's logo
@@ -78,22 +76,9 @@ async function oneStart(browser: Browser, url: string, guideSeen: boolean): Prom
   }
 }
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main(): Promise<void> {
   for (const path of ANIMATIONS) console.log(`${path}: ${statSync(join(ROOT, path)).size} bytes`);
-  // The e2e export, built (or found current) the way `npm test` builds it.
-  execFileSync(
-    'node',
-    [
-      '-e',
-      "import('./tools/steps.mjs').then((m) => m.ensureWebBuild({ flavour: 'e2e' })).then((ok) => process.exit(ok ? 0 : 1))",
-    ],
-    { cwd: ROOT, stdio: 'inherit' },
-  );
-  const server = await startDevServer({ port: 0, webRoot: WEB_ROOT });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS });
-  try {
+  await withExportInChromium('e2e', async (server, browser) => {
     const guide: number[] = [];
     const direct: number[] = [];
     // Alternating, so that a change of the machine's load falls on both kinds alike.
@@ -106,10 +91,7 @@ async function main(): Promise<void> {
     console.log(`launch page's first frame -> guide's first frame (first start): median ${toGuide.toFixed(0)} ms over ${RUNS}`);
     console.log(`launch page's first frame -> tab page's first frame (guide seen): median ${toTab.toFixed(0)} ms over ${RUNS}`);
     console.log(`ratio guide / tab page: ${(toGuide / toTab).toFixed(2)}`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 void main().catch((error: unknown) => {

@@ -8,16 +8,13 @@ import { WebPageModel } from '@/browser/bookmarks/WebPageModel';
 import { matchesQuery } from '@/browser/history/matchesQuery';
 import { groupPagesByDay } from '@/browser/history/WebPageDateGroup';
 
+import { median } from './stats';
+
 const ENTRIES = 10_000;
 const DAYS = 400;
 const ROUNDS = 40;
 const WARM_UP = 5;
 const TARGET_MS = 16;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 const ms = (value: number): string => `${value.toFixed(2)} ms`;
 

@@ -12,6 +12,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
 import { BLANK_APP, ensureInstalled, ensureWebBuild, webBuildDir } from '../tools/steps.mjs';
+import { median } from './stats';
 
 const RUNS = Number(process.env.STARTUP_BENCH_RUNS ?? 5);
 const THROTTLES = [1, 4];
@@ -53,11 +54,6 @@ interface ScriptEntry {
   responseEnd: number;
   decodedBodySize: number;
   transferSize: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;

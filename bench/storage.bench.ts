@@ -24,6 +24,8 @@ import {
   standardInitialContent,
 } from '@/testing/crashScenario';
 
+import { median } from './stats';
+
 const TABS = 100;
 const THUMBNAIL_BYTES = 10 * 1024;
 const HISTORY_ENTRIES = 1000;
@@ -43,7 +45,6 @@ function scratchDirectory(label: string): string {
 v8.setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number): string => `${value.toFixed(2)} ms`;
 
 /** The container of a heavy user: 100 tabs with 10 KB thumbnails (as byte lists), 1,000 history entries. */

@@ -1,14 +1,13 @@
 // Opening the tab windows with 100 tabs that carry thumbnails, in the web build in Chromium: the
 // time from the request to the first frame that shows the grid, against opening a page of the same
 // number of plain views the same way, in the same run.
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { WebTabModel } from '@/browser/tabs/WebTabModel';
 
-import { startDevServer } from '../devserver/server';
-import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
 import { encodeJpeg } from '../tools/assets/jpeg.mjs';
-import { ensureWebBuild, ROOT } from '../tools/steps.mjs';
+import { median } from './stats';
+import { withExportInChromium } from './webExport';
 
 const TABS = 100;
 const ROUNDS = 30;
@@ -17,7 +16,6 @@ const WARM_UP = 3;
 const THUMB_WIDTH = 156;
 const THUMB_HEIGHT = 338;
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
 
 /** A page-like picture, different for each tab: a header band, blocks and lines of "text". */
@@ -72,10 +70,7 @@ async function timeToThumbnails(page: Page): Promise<number> {
 const back = (page: Page): Promise<void> => page.evaluate('window.__zorbo.bench.back()') as Promise<void>;
 
 async function main(): Promise<void> {
-  if (!(await ensureWebBuild())) throw new Error('the web export failed');
-  const server = await startDevServer({ port: 0, webRoot: `${ROOT}/dist` });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
-  try {
+  await withExportInChromium('app', async (server, browser) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     await page.goto(server.url);
     await page.waitForFunction(() => {
@@ -140,10 +135,7 @@ async function main(): Promise<void> {
     );
     console.log(`  ${TABS} plain views: median ${ms(median(plain))}`);
     console.log(`  ratio ${ratio.toFixed(2)}x  (target: within 2x)`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 void main().catch((error: unknown) => {

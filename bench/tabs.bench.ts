@@ -16,17 +16,14 @@ import { setDiagnosticConsole } from '@/platform/diagnostics';
 import { type FileSystem, setFileSystem } from '@/platform/files';
 import { createNodeFileSystem } from '@/platform/files/NodeFileSystem';
 
+import { median } from './stats';
+
 const HISTORY_ENTRIES = 10_000;
 const HISTORY_ADDS = 60;
 const TABS = 100;
 const INCOGNITO_TABS = 20;
 const THUMBNAIL_BYTES = 15 * 1024;
 const TAB_ROUNDS = 15;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -11,6 +11,8 @@ import { androidProxyOverride } from '@/vpn/localProxy';
 import type { VpnController } from '@/vpn/VpnController';
 import { VpnNode } from '@/vpn/VpnNode';
 
+import { median } from './stats';
+
 const ROUNDS = Number(process.env.VPN_BENCH_ROUNDS ?? 40);
 let backend: TestBackend;
 let bed: VpnBed;
@@ -26,11 +28,6 @@ afterAll(async () => {
   await bed.dispose();
   await backend.close();
 });
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 // The test environment's performance clock counts whole milliseconds; the process clock does not.
 async function timed(work: () => Promise<unknown>): Promise<number> {

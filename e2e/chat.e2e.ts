@@ -2,8 +2,9 @@
 // streamed in small chunks), opened from the middle item of the new-tab page's bottom bar.
 import assert from 'node:assert/strict';
 
-import { routeName, startWithGuideSeen } from './appHooks';
+import { routeName } from './appHooks';
 import { type E2E, test } from './fixtures';
+import { startOnNewTabPage } from './tabPage';
 
 const WELCOME = "Hello, I'm Zorbo, how can I help you?";
 const PROMPT = 'What can I cook for my picky kid who only eats orange?';
@@ -19,8 +20,7 @@ async function openChat(t: E2E): Promise<void> {
 }
 
 async function openChatOnTab(t: E2E): Promise<void> {
-  await t.admin('POST', 'appconf', { homepageUrl: null });
-  await startWithGuideSeen(t);
+  await startOnNewTabPage(t);
   await openChat(t);
 }
 

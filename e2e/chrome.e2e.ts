@@ -4,16 +4,8 @@ import assert from 'node:assert/strict';
 
 import type { Frame, Locator } from '@playwright/test';
 
-import { startWithGuideSeen } from './appHooks';
 import { type E2E, test } from './fixtures';
-
-const START_TITLE = 'Zorbo Demo Start';
-const ARTICLE_TITLE = 'Reading on a small screen';
-
-/** The shown button with this name (hidden sub-views of a tab keep theirs too). */
-function button(t: E2E, name: string): Locator {
-  return t.page.getByRole('button', { name, exact: true }).locator('visible=true').first();
-}
+import { ARTICLE_TITLE, button, START_TITLE, startOnStartPage } from './tabPage';
 
 /** How strongly a bar item's icon is drawn: 1 lit, 0.2 dimmed. */
 async function iconOpacity(t: E2E, name: string): Promise<number> {
@@ -41,14 +33,6 @@ async function waitForTabCount(t: E2E, count: number): Promise<void> {
 
 function pageFrame(t: E2E, path: string): Promise<Frame> {
   return t.waitForFrame(path, (url) => url.pathname === path);
-}
-
-/** A start on the configuration's start page, in one normal tab. */
-async function startOnStartPage(t: E2E): Promise<Frame> {
-  await startWithGuideSeen(t);
-  const frame = await pageFrame(t, '/demo/index.html');
-  await frame.getByRole('heading', { name: START_TITLE }).waitFor();
-  return frame;
 }
 
 async function openWindows(t: E2E): Promise<void> {

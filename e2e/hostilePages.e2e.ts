@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 
 import { routeName, startWithGuideSeen } from './appHooks';
 import { type E2E, test } from './fixtures';
+import { startOnNewTabPage } from './tabPage';
 
 /** Whether script of a stored address or a framed page ran in the app's window. */
 async function appWindowTouched(t: E2E): Promise<unknown> {
@@ -14,8 +15,7 @@ async function appWindowTouched(t: E2E): Promise<unknown> {
 test('a stored tab address and a stored engine prefix that are script run nothing; the tab starts on its new-tab page', async ({
   t,
 }) => {
-  await t.admin('POST', 'appconf', { homepageUrl: null });
-  await startWithGuideSeen(t, {
+  await startOnNewTabPage(t, {
     normalWebTabModelKey: [{ uuid: 'stored-tab', tabIndex: 0, isIncognitoNode: false, latestUrl: 'javascript:top.__owned=1' }],
     normalLatestWebTabUUIDKey: 'stored-tab',
     searchEngineKey: {
@@ -25,7 +25,6 @@ test('a stored tab address and a stored engine prefix that are script run nothin
       searchUrl: 'javascript:top.__owned=2;//',
     },
   });
-  await t.waitForTestId('newTab.searchBar');
   assert.equal(await routeName(t), 'WebTabPagestored-tab');
 
   // The stored engine is no engine: the search goes to the default one.

@@ -6,11 +6,9 @@ import assert from 'node:assert/strict';
 
 import type { Frame, Locator } from '@playwright/test';
 
-import { startWithGuideSeen } from './appHooks';
 import { type E2E, expect, test } from './fixtures';
+import { ARTICLE_TITLE, button, START_TITLE, startOnStartPage, webViewFrame } from './tabPage';
 
-const START_TITLE = 'Zorbo Demo Start';
-const ARTICLE_TITLE = 'Reading on a small screen';
 const TIDES_TITLE = 'A table of tides';
 
 interface StoredPage {
@@ -23,21 +21,12 @@ async function stored(t: E2E, key: 'historysKey' | 'bookmarksKey'): Promise<Stor
   return Array.isArray(value) ? (value as StoredPage[]) : [];
 }
 
-function webViewFrame(t: E2E, address: string): Promise<Frame> {
-  return t.waitForFrame(address, (url) => url.href === address);
-}
-
 /** Follows a link of the page in the web view and waits for the page it leads to. */
 async function follow(t: E2E, from: Frame, link: string, path: string, heading: string): Promise<Frame> {
   await from.getByRole('link', { name: link }).click();
   const frame = await webViewFrame(t, t.url(path));
   await frame.getByRole('heading', { name: heading }).waitFor();
   return frame;
-}
-
-/** The shown button with this name (hidden sub-views of a tab keep theirs too). */
-function button(t: E2E, name: string): Locator {
-  return t.page.getByRole('button', { name, exact: true }).locator('visible=true').first();
 }
 
 /** Picks an item of the page menu's "More" sheet. */
@@ -75,9 +64,7 @@ async function swipeLeft(t: E2E, row: Locator): Promise<void> {
 test('the history sheet lists today’s visits, searches them, and deletes them by edit mode, swipe and "Clear all"', async ({
   t,
 }) => {
-  await startWithGuideSeen(t);
-  const start = await webViewFrame(t, t.url('/demo/index.html'));
-  await start.getByRole('heading', { name: START_TITLE }).waitFor();
+  const start = await startOnStartPage(t);
   const article = await follow(t, start, ARTICLE_TITLE, '/demo/article.html', ARTICLE_TITLE);
   const again = await follow(t, article, 'Back to the start page', '/demo/index.html', START_TITLE);
   await follow(t, again, TIDES_TITLE, '/demo/tides.html', TIDES_TITLE);
@@ -122,9 +109,7 @@ test('the history sheet lists today’s visits, searches them, and deletes them 
 });
 
 test('a bookmark shows on the bookmark page, a new name moves it to the top, and a tap loads it in the tab', async ({ t }) => {
-  await startWithGuideSeen(t);
-  const start = await webViewFrame(t, t.url('/demo/index.html'));
-  await start.getByRole('heading', { name: START_TITLE }).waitFor();
+  const start = await startOnStartPage(t);
   await fromPageMenu(t, 'Add to Bookmark');
   await t.waitFor('the start page bookmarked', async () => (await stored(t, 'bookmarksKey'))[0]?.title === START_TITLE);
   const article = await follow(t, start, ARTICLE_TITLE, '/demo/article.html', ARTICLE_TITLE);
@@ -169,9 +154,7 @@ test('a bookmark shows on the bookmark page, a new name moves it to the top, and
 });
 
 test('an entry tapped on the tab windows’ history opens in the tab below and shows its page', async ({ t }) => {
-  await startWithGuideSeen(t);
-  const start = await webViewFrame(t, t.url('/demo/index.html'));
-  await start.getByRole('heading', { name: START_TITLE }).waitFor();
+  const start = await startOnStartPage(t);
   await follow(t, start, ARTICLE_TITLE, '/demo/article.html', ARTICLE_TITLE);
   await t.waitFor('two visits in the history', async () => (await stored(t, 'historysKey')).length === 2);
 

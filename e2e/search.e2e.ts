@@ -4,15 +4,8 @@
 // page these tests open comes from the local backend.
 import assert from 'node:assert/strict';
 
-import { startWithGuideSeen } from './appHooks';
 import { type E2E, test } from './fixtures';
-
-/** A fresh start on the normal new-tab page: guide already seen, no home page in the configuration. */
-async function openNewTabPage(t: E2E): Promise<void> {
-  await t.admin('POST', 'appconf', { homepageUrl: null });
-  await startWithGuideSeen(t);
-  await t.waitForTestId('newTab.searchBar');
-}
+import { startOnNewTabPage } from './tabPage';
 
 async function submitInCandidates(t: E2E, text: string): Promise<void> {
   await (await t.waitForTestId('newTab.searchBar.text')).click();
@@ -23,7 +16,7 @@ async function submitInCandidates(t: E2E, text: string): Promise<void> {
 }
 
 test('a typed local address loads as typed and "app_search" carries it', async ({ t }) => {
-  await openNewTabPage(t);
+  await startOnNewTabPage(t);
   const address = t.url('/demo/article.html');
   await submitInCandidates(t, address);
 
@@ -34,7 +27,7 @@ test('a typed local address loads as typed and "app_search" carries it', async (
 });
 
 test('two words open the current engine’s results page with the words', async ({ t }) => {
-  await openNewTabPage(t);
+  await startOnNewTabPage(t);
   await submitInCandidates(t, 'two words');
 
   const results = await t.waitForFrame('the local Google results', (url) => url.pathname === '/demo/engines/google/search');
@@ -44,7 +37,7 @@ test('two words open the current engine’s results page with the words', async 
 });
 
 test('picking another engine in its sheet changes the bar’s icon at once and is kept', async ({ t }) => {
-  await openNewTabPage(t);
+  await startOnNewTabPage(t);
   await t.waitForTestId('search.engineIcon.Google');
   await (await t.waitForTestId('newTab.searchBar.engine')).click();
   await t.waitForText('Select Search Engine');
@@ -65,7 +58,7 @@ test('picking another engine in its sheet changes the bar’s icon at once and i
 });
 
 test('a tile opens its site in the web view and sends no search event', async ({ t }) => {
-  await openNewTabPage(t);
+  await startOnNewTabPage(t);
   await (await t.waitForTestId('newTab.tile.telegram')).click();
   await t.waitForTestId('tabPage.webView');
   await t.waitForFrame('the local Telegram site', (url) => url.pathname === '/demo/sites/telegram/k/');
@@ -75,7 +68,7 @@ test('a tile opens its site in the web view and sends no search event', async ({
 });
 
 test('the address field’s clear button empties the field and keeps it for typing', async ({ t }) => {
-  await openNewTabPage(t);
+  await startOnNewTabPage(t);
   await (await t.waitForTestId('newTab.searchBar.text')).click();
   const field = await t.waitForTestId('search.addressField');
   await field.fill('two words');

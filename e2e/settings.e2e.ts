@@ -1,16 +1,15 @@
 // The settings sheet of the new-tab page: its rows, the engine row, a help page and "Done".
 import assert from 'node:assert/strict';
 
-import { startWithGuideSeen } from './appHooks';
 import { expect, test } from './fixtures';
+import { startOnNewTabPage } from './tabPage';
 
 const ROWS = ['Search Engine', 'Use VPN', 'Share Zorbo', 'Contact us', 'Terms of usage', 'Privacy Policy', 'Version'];
 
 test('the settings sheet lists its rows, follows a change of engine, opens the VPN sheet and a help page, and closes with "Done"', async ({
   t,
 }) => {
-  await t.admin('POST', 'appconf', { homepageUrl: null });
-  await startWithGuideSeen(t);
+  await startOnNewTabPage(t);
   await (await t.waitForTestId('newTab.settings')).tap();
   const sheet = await t.waitForTestId('settingsSheet');
   await expect(sheet.getByText('Settings', { exact: true })).toBeVisible();
@@ -53,8 +52,7 @@ test('the settings sheet lists its rows, follows a change of engine, opens the V
 });
 
 test('"Version" closes the settings sheet and nothing else happens', async ({ t }) => {
-  await t.admin('POST', 'appconf', { homepageUrl: null });
-  await startWithGuideSeen(t);
+  await startOnNewTabPage(t);
   await (await t.waitForTestId('newTab.settings')).tap();
   await (await t.waitForTestId('settingsSheet.row.version')).tap();
   await t.waitForTestId('settingsSheet', { state: 'detached' });

@@ -3,10 +3,9 @@
 // incognito tab that leaves no history.
 import assert from 'node:assert/strict';
 
-import type { Frame } from '@playwright/test';
-
 import { routeName, startWithGuideSeen } from './appHooks';
 import { type E2E, test } from './fixtures';
+import { ARTICLE_TITLE, START_TITLE, webViewFrame } from './tabPage';
 
 interface StoredTab {
   uuid: string;
@@ -21,9 +20,6 @@ interface StoredPage {
   url: string;
   timestamp: number;
 }
-
-const START_TITLE = 'Zorbo Demo Start';
-const ARTICLE_TITLE = 'Reading on a small screen';
 
 async function storedTabs(t: E2E, key: 'normalWebTabModelKey' | 'incognitoWebTabModelKey'): Promise<StoredTab[]> {
   const stored = await t.storageRead(key);
@@ -46,11 +42,6 @@ async function waitForStoredTab(
     const tabs = await storedTabs(t, key);
     return tabs.length === 1 && matches(tabs[0]) ? tabs[0] : undefined;
   });
-}
-
-/** The web view's frame once it shows this address. */
-function webViewFrame(t: E2E, address: string): Promise<Frame> {
-  return t.waitForFrame(address, (url) => url.href === address);
 }
 
 /**

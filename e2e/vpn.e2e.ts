@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 
 import { scriptVpnEngine, startWithGuideSeen, vpnEngineCalls, vpnState } from './appHooks';
 import { type E2E, test } from './fixtures';
+import { button } from './tabPage';
 
 const SERVERS = ['us-west-1', 'jp-tokyo-1', 'de-frankfurt-1', 'sg-1'];
 
@@ -14,7 +15,7 @@ const SERVERS = ['us-west-1', 'jp-tokyo-1', 'de-frankfurt-1', 'sg-1'];
 async function openSheetOnTab(t: E2E): Promise<void> {
   await startWithGuideSeen(t);
   await t.waitForTestId('tabPage.addressBar.host');
-  await t.page.getByRole('button', { name: 'Use VPN', exact: true }).locator('visible=true').first().click();
+  await button(t, 'Use VPN').click();
   await t.waitForTestId('vpnSheet');
   await t.waitForText('Select VPN Server');
 }

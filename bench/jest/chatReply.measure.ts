@@ -8,6 +8,8 @@ import { openStorageBox, USER_BOX_NAME } from '@/core/storage';
 import { createFakeDevice, setDevice } from '@/platform/device';
 import { configureTestSettings } from '@/testing/testSettings';
 
+import { median } from '../stats';
+
 const CHUNKS = 2000;
 const ROUNDS = Number(process.env.CHAT_BENCH_ROUNDS ?? 40);
 const WARM_UP = 10;
@@ -52,11 +54,6 @@ async function appRead(controller: ChatController, welcome: ChatMessage): Promis
   controller.messages = [welcome];
   await controller.sendChatMessage('Tell me something long');
   return controller.messages[controller.messages.length - 1].content;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function timed(work: () => Promise<unknown>): Promise<number> {

@@ -3,21 +3,15 @@
 // thumbnails. All are simple drawings of our own, written here as SVG:
 //   node tools/assets/chromeAssets.mjs    rewrites tools/assets/sources/chrome/ from the drawings below
 // and assetTable.mjs takes `chromeAssetEntries`, so `npm run assets` renders them.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const here = dirname(fileURLToPath(import.meta.url));
+import { svg, writeSources } from './svgSources.mjs';
+
 const SOURCE_DIR = 'chrome';
 
 const GREEN = '#65D894';
 const DARK_GREEN = '#2E9E68';
 const INK = '#333333';
-
-const svg = (width, height, body) =>
-  [`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">`, ...body, '</svg>', ''].join(
-    '\n',
-  );
 
 /** A 48-unit line glyph: round caps and joins, no fill. */
 const glyph = (paths, color = '#000000', width = 4) =>
@@ -272,14 +266,6 @@ export const chromeAssetEntries = [
   { output: 'assets/lottie/tabbar/zorbo.json', source: 'lottie/tabbar_zorbo.mjs' },
 ];
 
-function writeChromeSources() {
-  const root = join(here, 'sources', SOURCE_DIR);
-  for (const [name, draw] of drawings) {
-    const path = join(root, name);
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, draw());
-    console.log(`wrote tools/assets/sources/${SOURCE_DIR}/${name}`);
-  }
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  writeSources(SOURCE_DIR, drawings.map(([name, draw]) => [name, draw()]));
 }
-
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) writeChromeSources();

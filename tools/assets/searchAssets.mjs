@@ -3,11 +3,10 @@
 // the small glyphs and the home logo. The badges' SVG sources are drawn here from one table:
 //   node tools/assets/searchAssets.mjs    rewrites tools/assets/sources/search/ from the tables below
 // and assetTable.mjs takes `searchAssetEntries`, so `npm run assets` renders them.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const here = dirname(fileURLToPath(import.meta.url));
+import { svg, writeSources } from './svgSources.mjs';
+
 const SOURCE_DIR = 'search';
 
 // Letters drawn as strokes on a grid 6 high (y grows downwards), so that no font is needed.
@@ -130,9 +129,6 @@ function badge(letters, color) {
     '',
   ].join('\n');
 }
-
-const svg = (width, height, body) =>
-  [`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">`, ...body, '</svg>', ''].join('\n');
 
 function magnifier(color) {
   return svg(48, 48, [
@@ -261,14 +257,4 @@ export const searchAssetEntries = [
   { output: 'assets/images/tabBar/reload.png', source: src('tab_bar_reload.svg'), width: 48 },
 ];
 
-function writeSearchSources() {
-  const root = join(here, 'sources', SOURCE_DIR);
-  for (const [name, text] of searchSources()) {
-    const path = join(root, name);
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, text);
-    console.log(`wrote tools/assets/sources/${SOURCE_DIR}/${name}`);
-  }
-}
-
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) writeSearchSources();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) writeSources(SOURCE_DIR, searchSources());
