@@ -29,6 +29,14 @@ export function diagnostic(text: string): void {
   if (consoleOutput) console.debug(shown);
 }
 
+/**
+ * The failure handler of a promise nobody waits for (a store write, a navigation, a load): its
+ * failure only forms a diagnostic, "<what> error: <reason>".
+ */
+export function reportFailure(what: string): (error: unknown) => void {
+  return (error) => diagnostic(`${what} error: ${describeError(error).text}`);
+}
+
 /** The platform's developer log (a plain debug print); used by the root app's log writer. */
 export function developerLog(text: string): void {
   if (consoleOutput) console.log(scrubbed(text));

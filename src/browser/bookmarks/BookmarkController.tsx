@@ -1,5 +1,6 @@
-import { reportFailure, SelectableListController } from '@/browser/history/SavedPageListController';
+import { SelectableListController } from '@/browser/history/SavedPageListController';
 import { AnalyticsEvents, logEvent } from '@/core/analytics';
+import { reportFailure } from '@/platform/diagnostics';
 import { ever } from '@/platform/state';
 import type { SheetHostHandle } from '@/ui/SheetHost';
 import { SheetService } from '@/ui/SheetService';

@@ -1,6 +1,6 @@
-import { reportFailure } from '@/browser/history/SavedPageListController';
 import { TextFieldController } from '@/browser/page/TextFieldController';
 import { StorageController } from '@/core/storage';
+import { reportFailure } from '@/platform/diagnostics';
 import { tr } from '@/platform/i18n';
 import { back } from '@/platform/navigation';
 import { Controller } from '@/platform/state';

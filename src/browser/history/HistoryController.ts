@@ -1,6 +1,7 @@
 import type { WebPageModel } from '@/browser/bookmarks/WebPageModel';
+import { reportFailure } from '@/platform/diagnostics';
 
-import { reportFailure, SelectableListController } from './SavedPageListController';
+import { SelectableListController } from './SavedPageListController';
 
 /**
  * The history page's controller. It reads the stored history when it starts and again after each

@@ -4,10 +4,11 @@ import { WebTabController } from '@/browser/page/WebTabController';
 import { TabManagerController } from '@/browser/tabs/TabManagerController';
 import { tabPageRouteName } from '@/browser/tabs/tabNavigation';
 import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
+import { reportFailure } from '@/platform/diagnostics';
 import { back, routeNameBelow } from '@/platform/navigation';
 import { ever, isRegistered } from '@/platform/state';
 
-import { reportFailure, SavedPageListController, type SavedPageListOptions } from './SavedPageListController';
+import { SavedPageListController, type SavedPageListOptions } from './SavedPageListController';
 
 /**
  * The history segment of the tab windows page. It follows the store's history, so visits,

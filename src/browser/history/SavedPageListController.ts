@@ -2,7 +2,6 @@ import type { SavedPageStorage } from '@/browser/bookmarks/SavedPageStorage';
 import type { WebPageModel } from '@/browser/bookmarks/WebPageModel';
 import { TextFieldController } from '@/browser/page/TextFieldController';
 import { StorageController } from '@/core/storage';
-import { describeError, diagnostic } from '@/platform/diagnostics';
 import { back } from '@/platform/navigation';
 import { ever, StateController, Status } from '@/platform/state';
 
@@ -17,11 +16,6 @@ export interface SavedPageListOptions {
   /** By default the app's store of tabs, bookmarks and history. */
   store?: SavedPageStorage;
   clock?: Clock;
-}
-
-/** Ends a promise nobody waits for (a store write, a load): its failure only forms a diagnostic. */
-export function reportFailure(what: string): (error: unknown) => void {
-  return (error) => diagnostic(`${what} error: ${describeError(error).text}`);
 }
 
 /**

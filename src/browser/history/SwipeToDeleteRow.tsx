@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { describeError, diagnostic } from '@/platform/diagnostics';
+import { reportFailure } from '@/platform/diagnostics';
 import { accentGreen, argb } from '@/ui/colors';
 import { ProgressSpinner } from '@/ui/ProgressSpinner';
 import { scaleInt } from '@/ui/scaleSize';
@@ -36,12 +36,9 @@ function useSwipeRows(): SwipeRowsModule | undefined {
   useEffect(() => {
     if (module) return undefined;
     let live = true;
-    preloadSwipeRows().then(
-      (arrived) => {
-        if (live) setModule(arrived);
-      },
-      (error: unknown) => diagnostic(`swipe rows load error: ${describeError(error).text}`),
-    );
+    preloadSwipeRows().then((arrived) => {
+      if (live) setModule(arrived);
+    }, reportFailure('swipe rows load'));
     return () => {
       live = false;
     };

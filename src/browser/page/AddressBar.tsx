@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { beginSearchSelectingAddress } from '@/browser/search/searchSwitches';
-import { describeError, diagnostic } from '@/platform/diagnostics';
+import { diagnostic, reportFailure } from '@/platform/diagnostics';
 import { tr } from '@/platform/i18n';
 import { type Observable, Rx, useRx } from '@/platform/state';
 import { assetImage } from '@/ui/assetImage';
@@ -132,7 +132,7 @@ export function AddressBar({ uuid }: { uuid: string }): ReactNode {
         accessibilityLabel={tr('Reload')}
         backgroundColor={incognito ? FIELD_INCOGNITO : FIELD_NORMAL}
         onPress={() => {
-          void logic.reloadPage().catch((error: unknown) => diagnostic(`reload error: ${describeError(error).text}`));
+          void logic.reloadPage().catch(reportFailure('reload'));
         }}
         image={assetImage('assets/images/tabBar/reload.png', {
           width: reload,

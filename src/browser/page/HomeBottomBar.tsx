@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 
 import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
-import { describeError, diagnostic } from '@/platform/diagnostics';
+import { reportFailure } from '@/platform/diagnostics';
 import { useRx } from '@/platform/state';
 import { type SheetHostHandle, useSheetContext } from '@/ui/SheetHost';
 import { useController } from '@/ui/useController';
@@ -35,10 +35,6 @@ function HomeBackForwardIcon({ controller, action }: { controller: WebTabControl
   const history = useRx(controller.webViewLogic.historyURLs);
   const tints = homeBottomBarTints(controller.tabModel.value.isIncognitoNode, fromHomeButton, history.length > 0);
   return bottomBarIcon(BottomBarItemAction[action], tints[action]);
-}
-
-function reportFailure(what: string): (error: unknown) => void {
-  return (error) => diagnostic(`${what} error: ${describeError(error).text}`);
 }
 
 /** A tap on the new-tab bars; the action is the item at that position. */

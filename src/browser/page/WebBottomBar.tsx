@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 
 import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
-import { describeError, diagnostic } from '@/platform/diagnostics';
+import { diagnostic, reportFailure } from '@/platform/diagnostics';
 import { useRx } from '@/platform/state';
 import { useSheetContext } from '@/ui/SheetHost';
 import { useController } from '@/ui/useController';
@@ -66,9 +66,7 @@ export function WebBottomBar({ uuid }: { uuid: string }): ReactNode {
       items={webBottomBarActions.map((action) => webBottomBarItem(controller, action))}
       backgroundColor={incognito ? incognitoBarColor : '#FFFFFF'}
       onTap={(position) => {
-        void controller.webViewLogic
-          .onWebBottomBarTap(context, position)
-          .catch((error: unknown) => diagnostic(`web bar tap error: ${describeError(error).text}`));
+        void controller.webViewLogic.onWebBottomBarTap(context, position).catch(reportFailure('web bar tap'));
       }}
     />
   );

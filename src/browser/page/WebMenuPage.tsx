@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { describeError, diagnostic } from '@/platform/diagnostics';
+import { diagnostic, reportFailure } from '@/platform/diagnostics';
 import { tr } from '@/platform/i18n';
 import { back, navigateTo } from '@/platform/navigation';
 import { type SheetHandle, useSheetHandle } from '@/platform/overlay';
@@ -16,10 +16,6 @@ import { useController } from '@/ui/useController';
 import { isWebMenuAction, WebMenuAction } from './WebMenuAction';
 import { WebMenuCards, WebMenuRow } from './WebMenuCards';
 import { WebMenuController, type WebMenuSheets } from './WebMenuController';
-
-function reportFailure(what: string): (error: unknown) => void {
-  return (error) => diagnostic(`${what} error: ${describeError(error).text}`);
-}
 
 /**
  * A tap on a row: the VPN and settings items open their sheet above this one; every other item

@@ -3,7 +3,7 @@ import { WebPageModel } from '@/browser/bookmarks/WebPageModel';
 import { TabManagerController, type TabModelHolder } from '@/browser/tabs/TabManagerController';
 import type { WebTabModel } from '@/browser/tabs/WebTabModel';
 import { StorageController } from '@/core/storage';
-import { describeError, diagnostic } from '@/platform/diagnostics';
+import { diagnostic, reportFailure } from '@/platform/diagnostics';
 import { Rx, RxList } from '@/platform/state';
 import type {
   NavigationAction,
@@ -46,10 +46,6 @@ let keyCounter = 0;
 function freshKey(): string {
   keyCounter += 1;
   return `webview-${keyCounter}`;
-}
-
-function reportFailure(what: string): (error: unknown) => void {
-  return (error) => diagnostic(`${what} error: ${describeError(error).text}`);
 }
 
 /** The icon kept for a page: the first declared one that gives a size, else the first listed. */

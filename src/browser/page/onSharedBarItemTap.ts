@@ -1,11 +1,11 @@
-import { describeError, diagnostic } from '@/platform/diagnostics';
+import { reportFailure } from '@/platform/diagnostics';
 import { navigateTo } from '@/platform/navigation';
 import type { SheetHostHandle } from '@/ui/SheetHost';
 
 import { BottomBarItemAction } from './BottomBarItemAction';
 
 function openRoute(name: string): void {
-  void navigateTo(name).catch((error: unknown) => diagnostic(`open ${name} error: ${describeError(error).text}`));
+  void navigateTo(name).catch(reportFailure(`open ${name}`));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { describeError, diagnostic } from '@/platform/diagnostics';
+import { reportFailure } from '@/platform/diagnostics';
 import { webUri } from '@/platform/webview';
 import { isAppLoadableUrl } from '@/platform/webview/webAddress';
 
@@ -15,6 +15,6 @@ export function openPageInTab(target: WebTabController, url: string): void {
   if (!isAppLoadableUrl(url)) return;
   const logic = target.webViewLogic;
   logic.setCurrentUrl(webUri(url));
-  void logic.loadUrl(url).catch((error: unknown) => diagnostic(`load saved page error: ${describeError(error).text}`));
+  void logic.loadUrl(url).catch(reportFailure('load saved page'));
   if (target.pageState.currentView !== WebTabPageLoadingState.webview) target.switchPage(WebTabPageLoadingState.webview);
 }

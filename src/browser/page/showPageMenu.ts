@@ -4,7 +4,7 @@ import { WebWindowTabType } from '@/browser/tabs/WebWindowTabType';
 import { AnalyticsEvents, logEvent } from '@/core/analytics';
 import { StorageController } from '@/core/storage';
 import { getDevice } from '@/platform/device';
-import { describeError, diagnostic } from '@/platform/diagnostics';
+import { diagnostic, reportFailure } from '@/platform/diagnostics';
 import { navigateTo } from '@/platform/navigation';
 import type { SheetHostHandle } from '@/ui/SheetHost';
 
@@ -29,10 +29,6 @@ export interface PageMenuParts extends WebMenuSheets {
   /** Hands a text to the platform's share sheet; the device's own by default. */
   shareText?: (text: string) => Promise<void>;
   faviconTimeoutMs?: number;
-}
-
-function reportFailure(what: string): (error: unknown) => void {
-  return (error) => diagnostic(`${what} error: ${describeError(error).text}`);
 }
 
 /**

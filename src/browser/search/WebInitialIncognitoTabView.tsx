@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WebTabController } from '@/browser/page/WebTabController';
-import { describeError, diagnostic } from '@/platform/diagnostics';
+import { reportFailure } from '@/platform/diagnostics';
 import { tr } from '@/platform/i18n';
 import { AppTopBar } from '@/ui/AppTopBar';
 import { assetImage } from '@/ui/assetImage';
@@ -42,7 +42,7 @@ export function WebInitialIncognitoTabView({ uuid }: { uuid: string }): ReactNod
   const gap = scaleInt(25);
   const { IncognitoHomeBottomBar } = controller.parts;
   const reload = (): void => {
-    void logic.reloadPage().catch((error: unknown) => diagnostic(`reload error: ${describeError(error).text}`));
+    void logic.reloadPage().catch(reportFailure('reload'));
   };
   return (
     <View style={styles.page} testID="newTab.incognito">

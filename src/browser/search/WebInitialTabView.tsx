@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import type { TabPageParts } from '@/browser/page/TabPageParts';
 import { WebTabController } from '@/browser/page/WebTabController';
-import { describeError, diagnostic } from '@/platform/diagnostics';
+import { reportFailure } from '@/platform/diagnostics';
 import { tr } from '@/platform/i18n';
 import { AppTopBar } from '@/ui/AppTopBar';
 import { assetImage } from '@/ui/assetImage';
@@ -60,7 +60,7 @@ function HomeSettingsButton({ context, showSettingsSheet }: HomeSettingsButtonPr
   const size = scaleInt(22);
   const open = (): void => {
     if (!showSettingsSheet) return;
-    void showSettingsSheet(context).catch((error: unknown) => diagnostic(`settings sheet error: ${describeError(error).text}`));
+    void showSettingsSheet(context).catch(reportFailure('settings sheet'));
   };
   return (
     <Pressable

@@ -1,7 +1,7 @@
 import { WebMenuAction } from '@/browser/page/WebMenuAction';
 import { openSearchEngineSheet } from '@/browser/search/showSearchEngineSheet';
 import { getDevice, type PlatformKind } from '@/platform/device';
-import { describeError, diagnostic } from '@/platform/diagnostics';
+import { reportFailure } from '@/platform/diagnostics';
 import type { SheetHostHandle } from '@/ui/SheetHost';
 
 import { helpPageUrl } from './helpPages';
@@ -29,10 +29,6 @@ export function storeLinkFor(
     default:
       return undefined;
   }
-}
-
-function reportFailure(what: string): (error: unknown) => void {
-  return (error) => diagnostic(`${what} error: ${describeError(error).text}`);
 }
 
 /** A tapped row of the settings page. */

@@ -1,5 +1,5 @@
 import { StorageController } from '@/core/storage';
-import { describeError, diagnostic } from '@/platform/diagnostics';
+import { reportFailure } from '@/platform/diagnostics';
 import { tr } from '@/platform/i18n';
 import { back, routeNameBelow } from '@/platform/navigation';
 import { closeTopSheet } from '@/platform/overlay';
@@ -18,10 +18,6 @@ export const windowBodyIds: Readonly<Record<WebWindowTabType, string>> = {
   [WebWindowTabType.tabs]: 'tabsWindowBody',
   [WebWindowTabType.history]: 'historyWindowBody',
 };
-
-function reportFailure(what: string): (error: unknown) => void {
-  return (error) => diagnostic(`${what} error: ${describeError(error).text}`);
-}
 
 /**
  * The controller of the tab windows page, made afresh each time the page opens. A window's body is
