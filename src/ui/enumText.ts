@@ -13,3 +13,8 @@ export type EnumerationName =
 export function enumText(enumeration: EnumerationName, value: string): string {
   return `${enumeration}.${value}`;
 }
+
+/** The value's own name in an enumeration value's text form ("WebMenuAction.reload" gives "reload"). */
+export function enumValueName(text: string): string {
+  return text.slice(text.indexOf('.') + 1);
+}

@@ -4,7 +4,7 @@ export { buildStateView, StateView, type StateViewOptions } from './buildStateVi
 export { ClearFieldButton } from './ClearFieldButton';
 export { accentGreen, argb, blackAt, dividerColor, shade50, shade70 } from './colors';
 export { DoneButton } from './DoneButton';
-export { type EnumerationName, enumText } from './enumText';
+export { type EnumerationName, enumText, enumValueName } from './enumText';
 export { decodeDataFavicon, FallbackFavicon, FaviconImage, type FaviconLike } from './FaviconImage';
 export { IconBox } from './IconBox';
 export { ProgressSpinner } from './ProgressSpinner';

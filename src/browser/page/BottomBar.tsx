@@ -8,6 +8,7 @@ import { tr } from '@/platform/i18n';
 import { type LottieJson, LottiePlayer } from '@/platform/lottie';
 import { useRx } from '@/platform/state';
 import { assetImage } from '@/ui/assetImage';
+import { enumValueName } from '@/ui/enumText';
 import { useLottieAnimation } from '@/ui/lottieCache';
 import { scaleInt } from '@/ui/scaleSize';
 
@@ -92,7 +93,7 @@ export function BottomBar({ actions, items, backgroundColor, onTap, testID }: Ba
       {actions.map((action, position) => (
         <Pressable
           key={action}
-          testID={`${testID}.${action.slice(action.indexOf('.') + 1)}`}
+          testID={`${testID}.${enumValueName(action)}`}
           accessibilityRole="button"
           accessibilityLabel={tr(bottomBarLabels[action])}
           onPress={() => onTap(position)}

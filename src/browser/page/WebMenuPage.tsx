@@ -7,6 +7,7 @@ import { back, navigateTo } from '@/platform/navigation';
 import { type SheetHandle, useSheetHandle } from '@/platform/overlay';
 import { argb } from '@/ui/colors';
 import { DoneButton } from '@/ui/DoneButton';
+import { enumValueName } from '@/ui/enumText';
 import { scaleInt } from '@/ui/scaleSize';
 import { type SheetHostHandle, useSheetContext } from '@/ui/SheetHost';
 import { SheetService } from '@/ui/SheetService';
@@ -60,7 +61,7 @@ export function WebMenuPage(): ReactNode {
           <WebMenuRow
             key={action}
             action={action}
-            testID={`webMenu.item.${action.slice(action.indexOf('.') + 1)}`}
+            testID={`webMenu.item.${enumValueName(action)}`}
             onPress={() => onWebMenuItemTap(context, action, { sheets: controller.sheets, sheet })}
           />
         )}

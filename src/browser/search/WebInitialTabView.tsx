@@ -9,6 +9,7 @@ import { AppTopBar } from '@/ui/AppTopBar';
 import { assetImage } from '@/ui/assetImage';
 import type { AssetPath } from '@/ui/assets';
 import { DeferredWhileHidden } from '@/ui/DeferredWhileHidden';
+import { enumValueName } from '@/ui/enumText';
 import { IconBox } from '@/ui/IconBox';
 import { pageMargin, scaleInt } from '@/ui/scaleSize';
 import { type SheetHostHandle, useSheetContext } from '@/ui/SheetHost';
@@ -152,7 +153,7 @@ function FrequentlyVisitedTile({ value, width, height, controller }: TileProps):
   const label = siteLabel(value);
   return (
     <Pressable
-      testID={`newTab.tile.${value.slice(value.indexOf('.') + 1)}`}
+      testID={`newTab.tile.${enumValueName(value)}`}
       accessibilityRole="link"
       accessibilityLabel={label}
       onPress={() => openFrequentlyVisited(controller, value)}

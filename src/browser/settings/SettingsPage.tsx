@@ -11,6 +11,7 @@ import { useRx } from '@/platform/state';
 import { AppTopBar } from '@/ui/AppTopBar';
 import { argb, shade50 } from '@/ui/colors';
 import { DoneButton } from '@/ui/DoneButton';
+import { enumValueName } from '@/ui/enumText';
 import { scaleIntWhole } from '@/ui/scaleSize';
 import { useSheetContext } from '@/ui/SheetHost';
 import { textStyle } from '@/ui/textStyle';
@@ -46,7 +47,7 @@ export function SettingsPage(): ReactNode {
 
 function SettingsRow({ item, onPress }: { item: WebMenuAction; onPress: () => void }): ReactNode {
   return (
-    <WebMenuRow action={item} onPress={onPress} testID={`settingsSheet.row.${item.slice(item.indexOf('.') + 1)}`}>
+    <WebMenuRow action={item} onPress={onPress} testID={`settingsSheet.row.${enumValueName(item)}`}>
       {item === Item.searchEngine && <CurrentEngineName />}
       {item === Item.version && <VersionText />}
     </WebMenuRow>

@@ -10,6 +10,7 @@ import { AppTopBar } from '@/ui/AppTopBar';
 import { assetImage } from '@/ui/assetImage';
 import { assets } from '@/ui/assets';
 import { argb } from '@/ui/colors';
+import { enumValueName } from '@/ui/enumText';
 import { scaleInt } from '@/ui/scaleSize';
 import { useController } from '@/ui/useController';
 
@@ -98,7 +99,7 @@ function WindowTypeSwitch({ controller, dark }: { controller: WebWindowControlle
           return (
             <Pressable
               key={kind}
-              testID={`webWindow.switch.${kind.slice(kind.indexOf('.') + 1)}`}
+              testID={`webWindow.switch.${enumValueName(kind)}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: isSelected }}
               onPress={() => controller.selectWindowTabType(kind)}
@@ -230,7 +231,7 @@ function WindowBody({
   if (list.length === 0) return <EmptyWindow kind={kind} dark={dark} />;
   return (
     <FlatList
-      testID={`webWindow.grid.${kind.slice(kind.indexOf('.') + 1)}`}
+      testID={`webWindow.grid.${enumValueName(kind)}`}
       data={list}
       extraData={version}
       numColumns={2}
@@ -326,7 +327,7 @@ function WindowSlot({ kind, shown, children }: { kind: WebWindowTabType; shown: 
   const [built, setBuilt] = useState(shown);
   if (shown && !built) setBuilt(true);
   return (
-    <View style={[styles.window, !shown && styles.hidden]} testID={`webWindow.window.${kind.slice(kind.indexOf('.') + 1)}`}>
+    <View style={[styles.window, !shown && styles.hidden]} testID={`webWindow.window.${enumValueName(kind)}`}>
       {built || shown ? children : null}
     </View>
   );
