@@ -67,7 +67,7 @@ async function timeToThumbnails(page: Page): Promise<number> {
   return (await page.evaluate(script)) as number;
 }
 
-const back = (page: Page): Promise<void> => page.evaluate('window.__zorbo.bench.back()') as Promise<void>;
+const back = (page: Page): Promise<void> => page.evaluate('window.__zorbo.back()') as Promise<void>;
 
 async function main(): Promise<void> {
   await withExportInChromium('app', async (server, browser) => {

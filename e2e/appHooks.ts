@@ -19,6 +19,7 @@ export interface EngineScript {
 
 interface AppHooks {
   routeName?: () => string | undefined;
+  back?: () => void;
   appInitState?: () => string;
   openNewTab?: (incognito: boolean) => boolean;
   vpn?: {
@@ -85,4 +86,9 @@ export async function vpnState(t: E2E): Promise<VpnStateSnapshot> {
 /** The methods the stand-in VPN engine was called with, oldest first. */
 export async function vpnEngineCalls(t: E2E): Promise<string[]> {
   return t.page.evaluate(() => (window as unknown as { __zorbo: Required<AppHooks> }).__zorbo.vpn.engineCalls());
+}
+
+/** Goes back as the system's back gesture does: no press first, so the focus stays where it is. */
+export async function systemBack(t: E2E): Promise<void> {
+  await t.page.evaluate(() => (window as unknown as { __zorbo: Required<AppHooks> }).__zorbo.back());
 }

@@ -2,7 +2,7 @@
 // streamed in small chunks), opened from the middle item of the new-tab page's bottom bar.
 import assert from 'node:assert/strict';
 
-import { routeName } from './appHooks';
+import { routeName, systemBack } from './appHooks';
 import { type E2E, test } from './fixtures';
 import { startOnNewTabPage } from './tabPage';
 
@@ -156,7 +156,7 @@ test('leaving the chat with the field focused: the page opens again without the 
   await t.waitForText('3 / 1000');
   // Back as a system gesture goes, without a press that would take the focus first.
   assert.equal(await t.page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'chat.inputBar.field');
-  await t.page.evaluate(() => (window as unknown as { __zorbo: { bench: { back(): void } } }).__zorbo.bench.back());
+  await systemBack(t);
   await t.waitForTestId('chat.page', { state: 'detached' });
   await openChat(t);
   await t.waitForTestId('chat.inputBar.field');

@@ -51,11 +51,12 @@ export function installDevHooks(): void {
       manager.openNewTab(current, incognito ? WebWindowTabType.incognito : WebWindowTabType.tabs);
       return true;
     },
-    /** For the benchmarks: the tab windows, their baseline page of plain views, and the way back. */
+    /** Goes back as the system's back gesture does, with no press that would take the focus first. */
+    back: (): void => back(),
+    /** For the benchmarks: the tab windows and their baseline page of plain views. */
     bench: {
       openTabWindows: (): void => void navigateTo('/webWindow'),
       showPlainViews,
-      back: (): void => back(),
     },
     vpn: {
       state: () => {
